@@ -1,0 +1,247 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { CrashBoundary } from '../crash_card';
+import './navigator.css';
+
+export type Transition = 'slideUp' | 'fade' | 'none';
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSpec {
+  element: ReactNode;
+  transition?: Transition;
+  kind?: RouteKind;
+  /** Dialogs and sheets: a tap on the barrier or the back action closes them. */
+  dismissible?: boolean;
+}
+
+interface Route extends Required<Omit<RouteSpec, 'element'>> {
+  id: number;
+  element: ReactNode;
+  resolve: (value: unknown) => void;
+  backHandlers: Set<() => boolean | Promise<boolean>>;
+}
+
+export interface NavigatorApi {
+  push<T = unknown>(route: ReactNode | RouteSpec): Promise<T | undefined>;
+  replace(route: ReactNode | RouteSpec): void;
+  replaceAll(route: ReactNode | RouteSpec): void;
+  pushNamed(name: string): Promise<unknown>;
+  replaceAllNamed(name: string): void;
+  /** Closes the top route (page, dialog or sheet) with an optional result. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** The back action: asks the top route, which may refuse, then pops it. */
+  back(): Promise<void>;
+}
+
+/** 450 ms slide-up page transition used for every pushed screen. */
+export function routeNuvo(element: ReactNode): RouteSpec {
+  return { element, transition: 'slideUp', kind: 'page' };
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteContext = createContext<{
+  route: Route;
+  isTop: boolean;
+  close(v?: unknown): void;
+} | null>(null);
+
+let nextId = 1;
+
+function toRoute(spec: ReactNode | RouteSpec, resolve: (v: unknown) => void): Route {
+  const s: RouteSpec =
+    spec !== null && typeof spec === 'object' && 'element' in spec
+      ? (spec as RouteSpec)
+      : { element: spec as ReactNode };
+  const kind = s.kind ?? 'page';
+  return {
+    id: nextId++,
+    element: s.element,
+    kind,
+    transition: s.transition ?? (kind === 'page' ? 'slideUp' : 'fade'),
+    dismissible: s.dismissible ?? kind !== 'page',
+    resolve,
+    backHandlers: new Set(),
+  };
+}
+
+export function NavigatorProvider({
+  home,
+  routes = {},
+}: {
+  home: ReactNode;
+  routes?: Record<string, () => ReactNode>;
+}) {
+  const [stack, setStack] = useState<Route[]>(() => [
+    toRoute({ element: home, transition: 'none' }, () => {}),
+  ]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+
+  const update = useCallback((next: (s: Route[]) => Route[]) => {
+    const computed = next(stackRef.current);
+    stackRef.current = computed;
+    setStack(computed);
+  }, []);
+
+  const api = useMemo<NavigatorApi>(() => {
+    const named = (name: string): ReactNode => {
+      const build = routes[name];
+      if (!build) throw new Error(`Unknown route ${name}`);
+      return build();
+    };
+    const settle = (removed: Route[]) => removed.forEach((r) => r.resolve(undefined));
+    const self: NavigatorApi = {
+      push: <T,>(spec: ReactNode | RouteSpec) =>
+        new Promise<T | undefined>((resolve) => {
+          update((s) => [...s, toRoute(spec, resolve as (v: unknown) => void)]);
+        }),
+      replace: (spec) =>
+        update((s) => {
+          const top = s[s.length - 1];
+          if (top) settle([top]);
+          return [...s.slice(0, -1), toRoute(spec, () => {})];
+        }),
+      replaceAll: (spec) =>
+        update((s) => {
+          settle(s);
+          return [toRoute(spec, () => {})];
+        }),
+      pushNamed: (name) => self.push(routeNuvo(named(name))),
+      replaceAllNamed: (name) => self.replaceAll(routeNuvo(named(name))),
+      pop: (result) =>
+        update((s) => {
+          if (s.length <= 1) return s;
+          s[s.length - 1]?.resolve(result);
+          return s.slice(0, -1);
+        }),
+      canPop: () => stackRef.current.length > 1,
+      back: async () => {
+        const top = stackRef.current[stackRef.current.length - 1];
+        if (!top || stackRef.current.length <= 1) return;
+        if (top.kind !== 'page' && !top.dismissible) return;
+        for (const handler of top.backHandlers) {
+          if (!(await handler())) return;
+        }
+        if (stackRef.current[stackRef.current.length - 1] === top) self.pop();
+      },
+    };
+    return self;
+  }, [routes, update]);
+
+  useBrowserBack(api, stack.length);
+
+  const topIndex = stack.length - 1;
+  const topPageIndex = stack.findLastIndex((r) => r.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div className="nav-stack">
+        {stack.map((route, index) => {
+          const close = (value?: unknown) =>
+            update((s) => {
+              const at = s.indexOf(route);
+              if (at <= 0) return s;
+              route.resolve(value);
+              return [...s.slice(0, at), ...s.slice(at + 1)];
+            });
+          const covered = route.kind === 'page' && index < topPageIndex;
+          return (
+            <RouteContext.Provider
+              key={route.id}
+              value={{ route, isTop: index === topIndex, close }}
+            >
+              {route.kind === 'page' ? (
+                <div
+                  className={`nav-page nav-${route.transition}`}
+                  aria-hidden={covered || undefined}
+                  inert={covered || index < topIndex || undefined}
+                  data-covered={covered || undefined}
+                >
+                  <CrashBoundary>{route.element}</CrashBoundary>
+                </div>
+              ) : (
+                <div
+                  className={`nav-overlay nav-overlay-${route.kind}`}
+                  inert={index < topIndex || undefined}
+                >
+                  <div
+                    className="nav-barrier"
+                    data-testid="nav-barrier"
+                    onClick={() => route.dismissible && close()}
+                  />
+                  <div className={`nav-${route.kind}`} role="dialog" aria-modal="true">
+                    <CrashBoundary>{route.element}</CrashBoundary>
+                  </div>
+                </div>
+              )}
+            </RouteContext.Provider>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The browser's back button acts as the system back action while our stack can pop. */
+function useBrowserBack(api: NavigatorApi, depth: number) {
+  const trapped = useRef(false);
+  useEffect(() => {
+    if (depth > 1 && !trapped.current) {
+      window.history.pushState({ kovariNav: true }, '');
+      trapped.current = true;
+    }
+  }, [depth]);
+  useEffect(() => {
+    const onPop = () => {
+      trapped.current = false;
+      void api.back().then(() => {
+        if (api.canPop() && !trapped.current) {
+          window.history.pushState({ kovariNav: true }, '');
+          trapped.current = true;
+        }
+      });
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [api]);
+}
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('useNavigator needs a NavigatorProvider above it');
+  return api;
+}
+
+/** The route this component is drawn in: whether it is on top, and how to close it. */
+export function useRoute() {
+  const value = useContext(RouteContext);
+  if (!value) throw new Error('useRoute needs to be inside a route');
+  return value;
+}
+
+/**
+ * Registers a back-action guard for the surrounding route while mounted.
+ * Return false to refuse leaving.
+ */
+export function useBackHandler(handler: () => boolean | Promise<boolean>): void {
+  const { route } = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const wrapped = () => latest.current();
+    route.backHandlers.add(wrapped);
+    return () => {
+      route.backHandlers.delete(wrapped);
+    };
+  }, [route]);
+}

@@ -1,0 +1,116 @@
+/** Deploy-time settings, read from settings.json beside index.html (no rebuild to change). */
+export interface Settings {
+  serviceUrl: string;
+  socketUrl: string;
+  storeServiceUrl: string;
+  signOnUrl: string;
+  signOnClientId: string;
+  applicationIdentifier: string;
+  geocodingUrl: string;
+  geocodingApiKey: string;
+  mapsApiKey: string;
+  helpPageUrl: string;
+  termsPageUrl: string;
+  privacyPageUrl: string;
+  supportEmail: string;
+  makerWebsite: string;
+  makerDomain: string;
+  connectivityProbeUrl: string;
+}
+
+type Rule = (value: string) => boolean;
+
+const nonEmpty: Rule = (v) => v.trim() !== '';
+const httpUrl: Rule = (v) => hasProtocol(v, ['http:', 'https:']);
+const wsUrl: Rule = (v) => hasProtocol(v, ['ws:', 'wss:']);
+const anyText: Rule = () => true;
+
+const rules: Record<keyof Settings, [Rule, string]> = {
+  serviceUrl: [httpUrl, 'an http(s) address'],
+  socketUrl: [wsUrl, 'a ws(s) address'],
+  storeServiceUrl: [httpUrl, 'an http(s) address'],
+  signOnUrl: [httpUrl, 'an http(s) address'],
+  signOnClientId: [nonEmpty, 'a non-empty text'],
+  applicationIdentifier: [(v) => /^[A-Za-z0-9]{10}$/.test(v), 'ten letters and digits'],
+  geocodingUrl: [httpUrl, 'an http(s) address'],
+  geocodingApiKey: [nonEmpty, 'a non-empty text'],
+  mapsApiKey: [anyText, 'a text (may be empty)'],
+  helpPageUrl: [httpUrl, 'an http(s) address'],
+  termsPageUrl: [httpUrl, 'an http(s) address'],
+  privacyPageUrl: [httpUrl, 'an http(s) address'],
+  supportEmail: [(v) => /^[^\s@]+@[^\s@]+$/.test(v), 'an e-mail address'],
+  makerWebsite: [httpUrl, 'an http(s) address'],
+  makerDomain: [nonEmpty, 'a non-empty text'],
+  connectivityProbeUrl: [httpUrl, 'an http(s) address'],
+};
+
+export const settingsKeys = Object.keys(rules) as Array<keyof Settings>;
+
+function hasProtocol(value: string, protocols: string[]): boolean {
+  try {
+    return protocols.includes(new URL(value).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export class SettingsError extends Error {
+  constructor(
+    message: string,
+    readonly key?: string,
+  ) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+/** Checks a parsed settings file; throws a SettingsError naming the first bad key. */
+export function parseSettings(raw: unknown): Settings {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new SettingsError('settings.json must hold one JSON object.');
+  }
+  const source = raw as Record<string, unknown>;
+  const result = {} as Settings;
+  for (const key of settingsKeys) {
+    const value = source[key];
+    if (value === undefined) throw new SettingsError(`The setting "${key}" is missing.`, key);
+    const [rule, expected] = rules[key];
+    if (typeof value !== 'string' || !rule(value)) {
+      throw new SettingsError(`The setting "${key}" must be ${expected}.`, key);
+    }
+    result[key] = value;
+  }
+  return result;
+}
+
+let loaded: Settings | null = null;
+
+export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
+  let reply: Response;
+  try {
+    reply = await fetcher(new URL('settings.json', document.baseURI).href, { cache: 'no-store' });
+  } catch {
+    throw new SettingsError('settings.json could not be read.');
+  }
+  if (!reply.ok)
+    throw new SettingsError(`settings.json could not be read (status ${reply.status}).`);
+  let raw: unknown;
+  try {
+    raw = JSON.parse(await reply.text());
+  } catch {
+    throw new SettingsError('settings.json is not valid JSON.');
+  }
+  loaded = parseSettings(raw);
+  return loaded;
+}
+
+/** The loaded settings; start-up waits for them before anything else runs. */
+export function settings(): Settings {
+  if (!loaded) throw new Error('Settings are read before they were loaded');
+  return loaded;
+}
+
+/** Installs settings without a fetch (tests). */
+export function installSettings(value: Settings): void {
+  loaded = value;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the home page lands.
+export function AdminHomePage() {
+  return <main />;
+}

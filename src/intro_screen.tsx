@@ -1,0 +1,4 @@
+// Placeholder until the intro screen lands.
+export function IntroScreen() {
+  return <main />;
+}

@@ -1,0 +1,4 @@
+// Placeholder until toasts and message bars land.
+export function KitHost() {
+  return null;
+}

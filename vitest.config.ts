@@ -1,0 +1,30 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}'],
+            setupFiles: ['src/test/setup.ts'],
+            restoreMocks: true,
+          },
+        },
+        {
+          test: {
+            name: 'service',
+            environment: 'node',
+            include: ['service/test/**/*.test.ts'],
+            testTimeout: 20000,
+          },
+        },
+      ],
+    },
+  }),
+);
