@@ -7,6 +7,9 @@ import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
 import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider';
 import { KitHost } from './kit/kit_host';
+import { exposeE2EHooks } from './core/testing/e2e_hooks';
+
+const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks : undefined;
 
 const routes = {
   '/firstIntroScreen': () => <IntroScreen />,
@@ -51,7 +54,7 @@ export function MyApp() {
 
   return (
     <BlocRegistryProvider factories={appBlocFactories()}>
-      <NavigatorProvider home={<CheckingLoginScreen />} routes={routes} />
+      <NavigatorProvider home={<CheckingLoginScreen />} routes={routes} onReady={onNavigatorReady} />
       <KitHost />
     </BlocRegistryProvider>
   );

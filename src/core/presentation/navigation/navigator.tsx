@@ -76,9 +76,11 @@ function toRoute(spec: ReactNode | RouteSpec, resolve: (v: unknown) => void): Ro
 export function NavigatorProvider({
   home,
   routes = {},
+  onReady,
 }: {
   home: ReactNode;
   routes?: Record<string, () => ReactNode>;
+  onReady?: (api: NavigatorApi) => void;
 }) {
   const [stack, setStack] = useState<Route[]>(() => [
     toRoute({ element: home, transition: 'none' }, () => {}),
@@ -138,6 +140,7 @@ export function NavigatorProvider({
   }, [routes, update]);
 
   useBrowserBack(api, stack.length);
+  useEffect(() => onReady?.(api), [api, onReady]);
 
   const topIndex = stack.length - 1;
   const topPageIndex = stack.findLastIndex((r) => r.kind === 'page');

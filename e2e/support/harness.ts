@@ -1,0 +1,122 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStaticServer, type StaticServer } from './static_server';
+
+export interface Stack {
+  appUrl: string;
+  serviceUrl: string;
+  settings: Record<string, string>;
+  app: StaticServer;
+  browser: Browser;
+  stop(): Promise<void>;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+const distDir = resolve('test-results/e2e-dist');
+
+export function settingsFor(serviceUrl: string): Record<string, string> {
+  const ws = serviceUrl.replace(/^http/, 'ws');
+  return {
+    serviceUrl,
+    socketUrl: ws,
+    storeServiceUrl: serviceUrl,
+    signOnUrl: serviceUrl,
+    signOnClientId: 'kovari-member-local',
+    applicationIdentifier: 'KOVMEMBR01',
+    geocodingUrl: serviceUrl,
+    geocodingApiKey: 'local-geocoding-key',
+    mapsApiKey: '',
+    helpPageUrl: `${serviceUrl}/pages/help/`,
+    termsPageUrl: `${serviceUrl}/pages/terms/`,
+    privacyPageUrl: `${serviceUrl}/pages/privacy/`,
+    supportEmail: 'support@kovari.example',
+    makerWebsite: `${serviceUrl}/pages/help/`,
+    makerDomain: '127.0.0.1',
+    connectivityProbeUrl: `${serviceUrl}/probe`,
+  };
+}
+
+/** One isolated app + service + browser for a test file (call in beforeAll). */
+export async function startStack(): Promise<Stack> {
+  const app = await startStaticServer(distDir);
+  const dataDir = mkdtempSync(join(tmpdir(), 'kovari-e2e-'));
+  const { startService } = await import('../../service/src/server');
+  const service = await startService({
+    port: 0,
+    dbPath: join(dataDir, 'kovari.db'),
+    mediaDir: join(dataDir, 'media'),
+    appOrigins: [app.url],
+    ssoReturnUrl: `${app.url}/sso-return.html`,
+    seed: 'demo',
+    testMode: true,
+    quiet: true,
+  });
+  const settings = settingsFor(service.url);
+  app.setSettings(JSON.stringify(settings));
+  const executablePath = process.env.CHROME_PATH;
+  if (!executablePath)
+    throw new Error('CHROME_PATH is not set: run the browser tests with npm run test:e2e');
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    appUrl: app.url,
+    serviceUrl: service.url,
+    settings,
+    app,
+    browser,
+    stop: async () => {
+      await browser.close();
+      await service.close();
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh phone-sized browser context on the app (no stored data). */
+export async function openApp(
+  stack: Stack,
+  options: { path?: string; geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<AppSession> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
+  });
+  const page = await context.newPage();
+  await page.goto(stack.appUrl + (options.path ?? '/'));
+  return { page, context, close: () => context.close() };
+}
+
+/** Calls the service's test-only switch, e.g. serviceTest(stack, 'POST', '/__test__/faults', {...}). */
+export async function serviceTest(stack: Stack, method: string, path: string, body?: unknown) {
+  const reply = await fetch(stack.serviceUrl + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text}`);
+  return text ? (JSON.parse(text) as unknown) : null;
+}

@@ -1,0 +1,48 @@
+// Builds the app and serves it beside the local service with demo data.
+import { spawn, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const appPort = process.env.APP_PORT ?? '5173';
+const servicePort = process.env.PORT ?? '8000';
+
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+
+const children = [];
+const run = (command, args, env = {}) => {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (code) shutdown(code);
+  });
+  return child;
+};
+
+function shutdown(code = 0) {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGINT', () => shutdown());
+process.on('SIGTERM', () => shutdown());
+
+const hasService = existsSync('service/src/main.ts');
+if (hasService) {
+  run('npx', ['tsx', 'service/src/main.ts'], { PORT: servicePort, SEED: 'demo' });
+}
+run('npx', ['vite', 'preview', '--port', appPort, '--strictPort', '--host', 'localhost']);
+
+setTimeout(() => {
+  console.log(`
+Kovari Member is running: open http://localhost:${appPort}/ (a phone-sized window works best).
+${
+  hasService
+    ? `Local service: http://localhost:${servicePort}/
+
+Demo accounts (password Field-Demo-2026):
+  amina@kovari.example  (has a pending invitation)
+  brian@kovari.example
+One-time codes for phone sign-in are printed above by the service.`
+    : 'The local service is not part of this checkout yet: only the app is served.'
+}
+Press Ctrl+C to stop.
+`);
+}, 2500);
