@@ -52,7 +52,11 @@ describe('web location service: permission mapping', () => {
     ['prompt', 'denied'],
     ['denied', 'deniedForever'],
   ] as const)('a check that the browser answers "%s" reads as %s', async (state, kind) => {
-    const service = webLocationService(fakeGeolocation(0).geolocation, permissionsAnswering(state), true);
+    const service = webLocationService(
+      fakeGeolocation(0).geolocation,
+      permissionsAnswering(state),
+      true,
+    );
     expect(await service.checkPermission()).toBe(kind);
   });
 
