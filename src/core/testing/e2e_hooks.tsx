@@ -13,5 +13,7 @@ function CrashingScreen(): never {
 
 /** Only in builds made for the browser tests: lets a test open a screen that throws. */
 export function exposeE2EHooks(navigator: NavigatorApi): void {
-  window.kovariE2E = { showCrashingScreen: () => void navigator.push(routeNuvo(<CrashingScreen />)) };
+  window.kovariE2E = {
+    showCrashingScreen: () => void navigator.push(routeNuvo(<CrashingScreen />)),
+  };
 }

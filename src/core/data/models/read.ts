@@ -72,10 +72,7 @@ export function maybe<S extends v.GenericSchema>(schema: S) {
 
 /** A key with a default: missing or null reads as `fallback`; any other type still fails. */
 export function withDefault<S extends v.GenericSchema>(schema: S, fallback: v.InferOutput<S>) {
-  return v.pipe(
-    v.nullish(schema),
-    v.transform((value): v.InferOutput<S> => value ?? fallback),
-  );
+  return v.nullish(schema, () => fallback);
 }
 
 /** A JSON object kept as an uninterpreted map of name to value. */

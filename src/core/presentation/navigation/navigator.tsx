@@ -55,6 +55,7 @@ const RouteContext = createContext<{
 } | null>(null);
 
 let nextId = 1;
+const LEAVE_MS = 450;
 
 function toRoute(spec: ReactNode | RouteSpec, resolve: (v: unknown) => void): Route {
   const s: RouteSpec =
@@ -88,10 +89,29 @@ export function NavigatorProvider({
   const stackRef = useRef(stack);
   stackRef.current = stack;
 
+  // Closed pages stay drawn for the length of their reversed transition.
+  const [leaving, setLeaving] = useState<Route[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
   const update = useCallback((next: (s: Route[]) => Route[]) => {
-    const computed = next(stackRef.current);
+    const before = stackRef.current;
+    const computed = next(before);
     stackRef.current = computed;
     setStack(computed);
+    const gone = before.filter(
+      (r) => !computed.includes(r) && r.kind === 'page' && r.transition === 'slideUp',
+    );
+    if (gone.length === 0) return;
+    setLeaving((l) => [...l, ...gone]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((l) => l.filter((r) => !gone.includes(r)));
+    }, LEAVE_MS);
+    timers.current.add(timer);
   }, []);
 
   const api = useMemo<NavigatorApi>(() => {
@@ -147,7 +167,8 @@ export function NavigatorProvider({
   return (
     <NavigatorContext.Provider value={api}>
       <div className="nav-stack">
-        {stack.map((route, index) => {
+        {[...stack, ...leaving].map((route, index) => {
+          const isLeaving = index > topIndex;
           const close = (value?: unknown) =>
             update((s) => {
               const at = s.indexOf(route);
@@ -156,6 +177,7 @@ export function NavigatorProvider({
               return [...s.slice(0, at), ...s.slice(at + 1)];
             });
           const covered = route.kind === 'page' && index < topPageIndex;
+          const pageClass = isLeaving ? 'nav-leave' : `nav-${route.transition}`;
           return (
             <RouteContext.Provider
               key={route.id}
@@ -163,9 +185,9 @@ export function NavigatorProvider({
             >
               {route.kind === 'page' ? (
                 <div
-                  className={`nav-page nav-${route.transition}`}
-                  aria-hidden={covered || undefined}
-                  inert={covered || index < topIndex || undefined}
+                  className={`nav-page ${pageClass}`}
+                  aria-hidden={covered || isLeaving || undefined}
+                  inert={covered || index !== topIndex || undefined}
                   data-covered={covered || undefined}
                 >
                   <CrashBoundary>{route.element}</CrashBoundary>

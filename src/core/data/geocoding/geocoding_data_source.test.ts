@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localStorage } from '../local_storage';
+import { firstAddress, lookupAddress, reverseGeocoding } from './geocoding_data_source';
+
+function serve(status: number, body: unknown) {
+  const fetch = vi.fn(
+    async (_url: string, _init: RequestInit) =>
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+  );
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+const found = {
+  status: 'OK',
+  results: [{ formatted_address: 'Moi Avenue, Nairobi' }, { formatted_address: 'Nairobi' }],
+};
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('reverseGeocoding', () => {
+  it('asks the geocoding service for the position text with the key, without the token', async () => {
+    await localStorage().storeData('token', 'secret-session-token');
+    const fetch = serve(200, found);
+    expect(await reverseGeocoding(-1.5, 36)).toEqual(found);
+    const [url, init] = fetch.mock.calls[0] ?? [];
+    const address = new URL(String(url));
+    expect(address.origin + address.pathname).toBe('https://geo.test/maps/api/geocode/json');
+    expect(address.searchParams.get('latlng')).toBe('-1.5,36.0');
+    expect(address.searchParams.get('key')).toBe('geo-key-test');
+    const headers = new Headers(init?.headers);
+    expect(headers.get('Authorization')).toBeNull();
+    expect(headers.get('Accept')).toBe('application/json');
+  });
+
+  it.each([403, 500])('status %s fails with the geocoding failure text', async (status) => {
+    serve(status, { error_message: 'denied' });
+    await expect(reverseGeocoding(1, 2)).rejects.toThrow(
+      'Failed to run google map reverse geocoding',
+    );
+  });
+
+  it('does not look at the reply\'s own "status"', async () => {
+    serve(200, { status: 'ZERO_RESULTS', results: [] });
+    expect(await reverseGeocoding(1, 2)).toEqual({ status: 'ZERO_RESULTS', results: [] });
+  });
+});
+
+describe('the address rule', () => {
+  it.each([
+    ['the first of several results', found, 'Moi Avenue, Nairobi'],
+    ['no results', { results: [] }, null],
+    ['no "results" at all', { status: 'REQUEST_DENIED' }, null],
+    ['a result without an address', { results: [{ place_id: 'x' }] }, null],
+  ])('%s gives %s', (_case, reply, address) => {
+    expect(firstAddress(reply)).toBe(address);
+  });
+
+  it('a lookup without results fails with "Problem obtaining location information"', async () => {
+    serve(200, { results: [] });
+    await expect(lookupAddress(1, 2)).rejects.toThrow(/^Problem obtaining location information$/);
+  });
+
+  it('a lookup with results gives the first address', async () => {
+    serve(200, found);
+    expect(await lookupAddress(1, 2)).toBe('Moi Avenue, Nairobi');
+  });
+});

@@ -1,0 +1,46 @@
+import * as v from 'valibot';
+import { keyValueMap, readRecord } from '../models/read';
+import { addressOf, serviceCall } from '../../network/data_source';
+import { Exception } from '../../network/exception';
+import { positionText } from '../../platform/location/position_text';
+import { settings } from '../../settings';
+
+export const NO_ADDRESS_FOUND = 'Problem obtaining location information';
+
+export type GeocodingReply = Record<string, unknown>;
+
+/**
+ * Asks the Google Geocoding API for the addresses of a position. The session token goes
+ * only to our own service, and the logger masks the key.
+ */
+export function reverseGeocoding(latitude: number, longitude: number): Promise<GeocodingReply> {
+  const { geocodingUrl, geocodingApiKey } = settings();
+  return serviceCall({
+    method: 'GET',
+    url: addressOf(geocodingUrl, '/maps/api/geocode/json', [
+      ['latlng', positionText(latitude, longitude)],
+      ['key', geocodingApiKey],
+    ]),
+    expected: 200,
+    failure: 'Failed to run google map reverse geocoding',
+    read: (json) => readRecord(keyValueMap(), json),
+  });
+}
+
+const FirstAddress = v.object({
+  results: v.array(v.object({ formatted_address: v.string() })),
+});
+
+/** The "formatted_address" of the first result; null when there are no results. */
+export function firstAddress(reply: GeocodingReply): string | null {
+  const parsed = v.safeParse(FirstAddress, reply);
+  if (!parsed.success) return null;
+  return parsed.output.results[0]?.formatted_address ?? null;
+}
+
+/** The address rule: a reply without results is a failed lookup. */
+export async function lookupAddress(latitude: number, longitude: number): Promise<string> {
+  const address = firstAddress(await reverseGeocoding(latitude, longitude));
+  if (address === null) throw new Exception(NO_ADDRESS_FOUND);
+  return address;
+}

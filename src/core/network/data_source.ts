@@ -1,0 +1,92 @@
+import * as v from 'valibot';
+import { decodeJson } from '../data/models/read';
+import { settings } from '../settings';
+import { logger } from '../utilities/logger';
+import { Exception } from './exception';
+import type { HttpMethod } from './http_types';
+import { interceptedClient } from './intercepted_client';
+
+export type { ResultWrapper } from '../data/models/read';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * The service address for `path` with a query of `pairs` in order; pairs whose value is
+ * null or undefined are left out, values are percent-encoded.
+ *
+ *   serviceUri('/kovari/api/v1/shifts/', [['business', 5], ['page', page]])
+ *     → https://…/kovari/api/v1/shifts/?business=5          (page undefined)
+ *   serviceUri('/api/notifications/', [['push_notification_tag', 'kovari_member']],
+ *     { leadingAmpersand: true }) → …/api/notifications/?&push_notification_tag=kovari_member
+ */
+export function serviceUri(
+  path: string,
+  pairs: Array<[string, QueryValue]> = [],
+  options: { leadingAmpersand?: boolean } = {},
+): string {
+  return addressOf(settings().serviceUrl, path, pairs, options);
+}
+
+/** Same as `serviceUri` on any base address (the geocoding service, for one). */
+export function addressOf(
+  base: string,
+  path: string,
+  pairs: Array<[string, QueryValue]> = [],
+  { leadingAmpersand = false }: { leadingAmpersand?: boolean } = {},
+): string {
+  const present = pairs.filter(
+    (pair): pair is [string, string | number | boolean] =>
+      pair[1] !== null && pair[1] !== undefined,
+  );
+  const query = present.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`);
+  const text = leadingAmpersand ? query.map((pair) => `&${pair}`).join('') : query.join('&');
+  return `${base.replace(/\/+$/, '')}${path}${text || leadingAmpersand ? `?${text}` : ''}`;
+}
+
+export interface ServiceCall<T> {
+  method: HttpMethod;
+  /** Address from `serviceUri`/`addressOf`. */
+  url: string;
+  /** A map sent as its JSON text. */
+  body?: unknown;
+  /** The success status(es); leave out where the service's status is not examined. */
+  expected?: number | number[];
+  /** The fixed "Failed to …" text raised for any other status. */
+  failure: string;
+  /** A 400 reply raises its body text (the service's field errors) instead of `failure`. */
+  badRequestBody?: true;
+  /** Turns the decoded JSON into the record, e.g. `(json) => readRecord(ShiftSchema, json)`. */
+  read?: (json: unknown) => T;
+}
+
+/**
+ * The shape every data source follows: send through the shared client, log the reply
+ * body, check the status, decode and read the record, or raise an `Exception`.
+ *
+ *   export const fetchShifts = (business: number, page?: number) =>
+ *     serviceCall({
+ *       method: 'GET',
+ *       url: serviceUri('/kovari/api/v1/shifts/', [['business', business], ['page', page]]),
+ *       expected: 200,
+ *       failure: 'Failed to load shifts',
+ *       read: (json) => readRecord(resultWrapperOf(ShiftReadSchema), json),
+ *     });
+ *
+ * Without `read` the body is not decoded (a 204 deletion) and the call resolves to undefined.
+ * Transport errors and time-outs of the client reach the caller unchanged.
+ */
+export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<T> {
+  const options = call.body === undefined ? {} : { body: JSON.stringify(call.body) };
+  const reply = await interceptedClient().send(call.method, call.url, options);
+  logger.i(`${call.method} ${call.url.split('?')[0]} → ${reply.status}`, reply.body);
+  const expected = call.expected === undefined ? null : [call.expected].flat();
+  if (expected && !expected.includes(reply.status)) {
+    const useBody = call.badRequestBody && reply.status === 400 && reply.body.trim() !== '';
+    throw new Exception(useBody ? reply.body : call.failure);
+  }
+  return call.read ? call.read(decodeJson(reply.body)) : (undefined as T);
+}
+
+/** Result of a simple action. */
+export const ResponseDefaultSchema = v.object({ resp: v.boolean(), msg: v.string() });
+export type ResponseDefault = v.InferOutput<typeof ResponseDefaultSchema>;

@@ -1,0 +1,95 @@
+import { ConnectionClosedRetryPolicy } from './connection_closed_retry_policy';
+import { HeadersInterceptors } from './headers_interceptors';
+import type { HttpMethod, HttpReply, HttpRequest, Interceptor } from './http_types';
+import { LoggingInterceptor } from './logging_interceptor';
+import { ConnectionDroppedError, failedBeforeReply, RequestTimeoutError } from './request_errors';
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** JSON text of the request body. */
+  body?: string;
+}
+
+/** Time allowed for the reply's status line and headers; reading the body is not limited. */
+export const REPLY_HEAD_LIMIT_MS = 30_000;
+
+/**
+ * The shared client: interceptors in order (logging, then common headers), the reply-head
+ * limit and the retry policy. Every reply is delivered whatever its status.
+ */
+export class InterceptedClient {
+  constructor(
+    private readonly interceptors: Interceptor[],
+    private readonly retryPolicy: ConnectionClosedRetryPolicy,
+    private readonly headLimitMs = REPLY_HEAD_LIMIT_MS,
+  ) {}
+
+  get(url: string, options: RequestOptions = {}) {
+    return this.send('GET', url, options);
+  }
+  post(url: string, options: RequestOptions = {}) {
+    return this.send('POST', url, options);
+  }
+  put(url: string, options: RequestOptions = {}) {
+    return this.send('PUT', url, options);
+  }
+  patch(url: string, options: RequestOptions = {}) {
+    return this.send('PATCH', url, options);
+  }
+  delete(url: string, options: RequestOptions = {}) {
+    return this.send('DELETE', url, options);
+  }
+
+  async send(method: HttpMethod, url: string, options: RequestOptions): Promise<HttpReply> {
+    for (let retries = 0; ; retries++) {
+      let request: HttpRequest = { method, url, headers: { ...options.headers } };
+      if (options.body !== undefined) request.body = options.body;
+      for (const interceptor of this.interceptors) request = await interceptor.onRequest(request);
+      let response: Response;
+      try {
+        response = await this.fetchHead(request);
+      } catch (error) {
+        if (this.retryPolicy.shouldRetry(error, retries)) continue;
+        throw failedBeforeReply(error) ? new ConnectionDroppedError(error) : error;
+      }
+      const reply: HttpReply = {
+        status: response.status,
+        body: await response.text(),
+        headers: Object.fromEntries(response.headers),
+      };
+      for (const interceptor of this.interceptors) interceptor.onReply(reply, request);
+      return reply;
+    }
+  }
+
+  private fetchHead(request: HttpRequest): Promise<Response> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError(this.headLimitMs / 1000));
+        abort.abort();
+      }, this.headLimitMs);
+    });
+    const head = globalThis.fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body ?? null,
+      signal: abort.signal,
+    });
+    // A fetch aborted by the timer rejects later; the time-out has already been reported.
+    head.catch(() => {});
+    return Promise.race([head, timeout]).finally(() => clearTimeout(timer));
+  }
+}
+
+let instance: InterceptedClient | null = null;
+
+/** The one shared client of the process, created at first use. */
+export function interceptedClient(): InterceptedClient {
+  instance ??= new InterceptedClient(
+    [new LoggingInterceptor(), new HeadersInterceptors()],
+    new ConnectionClosedRetryPolicy(),
+  );
+  return instance;
+}

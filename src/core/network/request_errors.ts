@@ -1,0 +1,22 @@
+import { Exception } from './exception';
+
+/** No reply head within the limit; the request is not repeated. */
+export class RequestTimeoutError extends Exception {
+  constructor(seconds: number) {
+    super(`The service did not answer within ${seconds} seconds. Please try again.`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The request failed before any reply arrived (no network, dropped connection). */
+export class ConnectionDroppedError extends Exception {
+  constructor(cause: unknown) {
+    super('Could not reach the service. Check your connection and try again.', { cause });
+    this.name = 'ConnectionDroppedError';
+  }
+}
+
+/** fetch rejects with a TypeError exactly when no reply head arrived. */
+export function failedBeforeReply(error: unknown): boolean {
+  return error instanceof TypeError;
+}

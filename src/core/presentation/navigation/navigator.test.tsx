@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  NavigatorProvider,
+  routeNuvo,
+  useBackHandler,
+  useNavigator,
+  type NavigatorApi,
+} from './navigator';
+
+let nav: NavigatorApi;
+function Capture() {
+  nav = useNavigator();
+  return null;
+}
+
+function Page({ name, refuseBack = false }: { name: string; refuseBack?: boolean }) {
+  const [count, setCount] = useState(0);
+  useBackHandler(() => !refuseBack);
+  return (
+    <main aria-label={name}>
+      <Capture />
+      <button onClick={() => setCount((c) => c + 1)}>
+        {name} {count}
+      </button>
+    </main>
+  );
+}
+
+function setup(routes?: Record<string, () => ReactNode>) {
+  render(<NavigatorProvider home={<Page name="home" />} routes={routes} />);
+}
+
+const visible = (name: string) =>
+  screen.getByRole('main', { name, hidden: true }).closest('.nav-page');
+
+describe('screen stack', () => {
+  it('keeps lower pages mounted with their state while a page is on top', async () => {
+    setup();
+    await userEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => void nav.push(routeNuvo(<Page name="second" />)));
+    expect(visible('home')).toHaveAttribute('inert');
+    expect(visible('second')).not.toHaveAttribute('inert');
+    act(() => nav.pop());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
+  });
+
+  it('resolves a push with the result it was popped with', async () => {
+    setup();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.push({ element: <p>Delete?</p>, kind: 'dialog' });
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('Delete?');
+    act(() => nav.pop('yes'));
+    await expect(result).resolves.toBe('yes');
+  });
+
+  it('closes a dismissible dialog on a barrier tap, and not a blocking one', async () => {
+    setup();
+    act(() => void nav.push({ element: <p>Busy</p>, kind: 'dialog', dismissible: false }));
+    await userEvent.click(screen.getByTestId('nav-barrier'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await act(() => nav.back());
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => nav.pop());
+    act(() => void nav.push({ element: <p>Sheet</p>, kind: 'sheet' }));
+    await userEvent.click(screen.getByTestId('nav-barrier'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('lets the top page refuse the back action', async () => {
+    setup();
+    act(() => void nav.push(routeNuvo(<Page name="guarded" refuseBack />)));
+    await act(() => nav.back());
+    expect(visible('guarded')).not.toHaveAttribute('inert');
+    act(() => void nav.push(routeNuvo(<Page name="free" />)));
+    await act(() => nav.back());
+    expect(visible('guarded')).not.toHaveAttribute('inert');
+  });
+
+  it('replaces the top page and the whole stack, and opens named routes', () => {
+    setup({ '/next': () => <Page name="named" /> });
+    act(() => void nav.push(<Page name="second" />));
+    act(() => nav.replace(<Page name="third" />));
+    expect(visible('second')).toHaveClass('nav-leave');
+    expect(visible('third')).not.toHaveAttribute('inert');
+    act(() => nav.replaceAllNamed('/next'));
+    expect(nav.canPop()).toBe(false);
+    expect(visible('named')).not.toHaveAttribute('inert');
+  });
+
+  it('keeps a closed page drawn for its reversed transition, then releases it', () => {
+    vi.useFakeTimers();
+    const released = vi.fn();
+    function Timed() {
+      useEffect(() => released, []);
+      return <Page name="timed" />;
+    }
+    setup();
+    act(() => void nav.push(routeNuvo(<Timed />)));
+    act(() => nav.pop());
+    expect(visible('timed')).toHaveClass('nav-leave');
+    expect(released).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(450));
+    expect(released).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});

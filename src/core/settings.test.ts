@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings, parseSettings, SettingsError, settingsKeys } from './settings';
+import { testSettings } from '../test/settings_fixture';
+
+const reply =
+  (body: string, status = 200) =>
+  async () =>
+    new Response(body, { status });
+
+describe('settings', () => {
+  it('accepts a complete file, with an empty maps key', () => {
+    expect(parseSettings({ ...testSettings, mapsApiKey: '' })).toEqual({
+      ...testSettings,
+      mapsApiKey: '',
+    });
+  });
+
+  it.each([
+    ['serviceUrl', 'ftp://api.test', 'must be an http(s) address'],
+    ['socketUrl', 'https://api.test', 'must be a ws(s) address'],
+    ['applicationIdentifier', 'KOVMEMBR0', 'must be ten letters and digits'],
+    ['applicationIdentifier', 'KOVMEMBR0!', 'must be ten letters and digits'],
+    ['connectivityProbeUrl', 'not an address', 'must be an http(s) address'],
+    ['geocodingApiKey', 42, 'must be a non-empty text'],
+  ])('names the key %s when its value %j is malformed', (key, value, expected) => {
+    expect(() => parseSettings({ ...testSettings, [key]: value })).toThrow(
+      `The setting "${key}" ${expected}.`,
+    );
+  });
+
+  it.each(settingsKeys)('names the missing key %s', (key) => {
+    const copy: Record<string, string> = { ...testSettings };
+    delete copy[key];
+    try {
+      parseSettings(copy);
+      expect.unreachable();
+    } catch (error) {
+      expect(error).toBeInstanceOf(SettingsError);
+      expect((error as SettingsError).key).toBe(key);
+    }
+  });
+
+  it.each([
+    ['a missing file', reply('', 404), 'settings.json could not be read (status 404).'],
+    ['invalid JSON', reply('{"serviceUrl":'), 'settings.json is not valid JSON.'],
+    ['a JSON list', reply('[]'), 'settings.json must hold one JSON object.'],
+    [
+      'a network failure',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'settings.json could not be read.',
+    ],
+  ])('refuses %s with a clear message', async (_name, fetcher, message) => {
+    await expect(loadSettings(fetcher as typeof fetch)).rejects.toThrow(message);
+  });
+});
