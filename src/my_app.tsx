@@ -1,8 +1,6 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, lazy, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { appBlocFactories } from './app_blocs';
 import { CheckingLoginScreen } from './checking_login_screen';
-import { IntroScreen } from './intro_screen';
-import { AdminHomePage } from './features/kovari_member/businesses/presentation/pages/admin_home_page';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
 import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider';
@@ -10,6 +8,14 @@ import { KitHost } from './kit/kit_host';
 import { exposeE2EHooks } from './core/testing/e2e_hooks';
 
 const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks : undefined;
+
+// Screens after the first load on demand, so the first screen stays small on slow phones.
+const IntroScreen = lazy(() => import('./intro_screen').then((m) => ({ default: m.IntroScreen })));
+const AdminHomePage = lazy(() =>
+  import('./features/kovari_member/businesses/presentation/pages/admin_home_page').then((m) => ({
+    default: m.AdminHomePage,
+  })),
+);
 
 const routes = {
   '/firstIntroScreen': () => <IntroScreen />,
@@ -54,7 +60,11 @@ export function MyApp() {
 
   return (
     <BlocRegistryProvider factories={appBlocFactories()}>
-      <NavigatorProvider home={<CheckingLoginScreen />} routes={routes} onReady={onNavigatorReady} />
+      <NavigatorProvider
+        home={<CheckingLoginScreen />}
+        routes={routes}
+        onReady={onNavigatorReady}
+      />
       <KitHost />
     </BlocRegistryProvider>
   );

@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   type ReactNode,
 } from 'react';
 import { CrashBoundary } from '../crash_card';
@@ -190,7 +191,9 @@ export function NavigatorProvider({
                   inert={covered || index !== topIndex || undefined}
                   data-covered={covered || undefined}
                 >
-                  <CrashBoundary>{route.element}</CrashBoundary>
+                  <CrashBoundary>
+                    <Suspense fallback={null}>{route.element}</Suspense>
+                  </CrashBoundary>
                 </div>
               ) : (
                 <div
@@ -203,7 +206,9 @@ export function NavigatorProvider({
                     onClick={() => route.dismissible && close()}
                   />
                   <div className={`nav-${route.kind}`} role="dialog" aria-modal="true">
-                    <CrashBoundary>{route.element}</CrashBoundary>
+                    <CrashBoundary>
+                      <Suspense fallback={null}>{route.element}</Suspense>
+                    </CrashBoundary>
                   </div>
                 </div>
               )}
