@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fetchApplicationVersions } from './application_versions_data_source';
+import { versionJson, versionsReply } from './version_check_fixture';
+import { decideVersionOutcome } from './version_outcome';
+
+function replying(status: number, body: string) {
+  return vi.fn<typeof fetch>(async () => new Response(body, { status }));
+}
+
+const next = versionJson({ id: 8, version: '1.1.0', application: 3, next_version: null });
+
+describe('fetchApplicationVersions', () => {
+  it('asks the store for this app and version with a plain request', async () => {
+    const fetcher = replying(200, versionsReply([versionJson()]));
+    await fetchApplicationVersions('1.0 beta', fetcher);
+    const [url, init] = fetcher.mock.calls[0]!;
+    expect(url).toBe(
+      'https://store.test/app_store/api/open/application-versions/?dev_identifier=KOVMEMBR01&version=1.0%20beta',
+    );
+    expect(init?.headers).toBeUndefined();
+  });
+
+  it('reads the records in order, with the nested application, publisher and next version', async () => {
+    const fetcher = replying(
+      200,
+      versionsReply([versionJson({ next_version: next }), versionJson({ id: 9 })]),
+    );
+    const [first, second] = await fetchApplicationVersions('1.0.0', fetcher);
+    expect(first?.application?.publisher?.name).toBe('Corvane');
+    expect(first?.next_version?.version).toBe('1.1.0');
+    // An application given as a bare id is no application.
+    expect(first?.next_version?.application).toBeNull();
+    expect(second?.id).toBe(9);
+  });
+
+  it.each([
+    ['release_notes missing', versionJson({ release_notes: undefined }), /release_notes/],
+    ['downloads as text', versionJson({ downloads: '12' }), /downloads/],
+    ['thumbnail as a number', versionJson({ thumbnail: 5 }), /thumbnail/],
+    [
+      'a broken next version',
+      versionJson({ next_version: versionJson({ is_available: 'yes' }) }),
+      /next_version\.is_available/,
+    ],
+    [
+      'a publisher without a name',
+      versionJson({
+        application: {
+          ...(versionJson().application as object),
+          publisher: { id: 1, website: '', logo: null },
+        },
+      }),
+      /publisher\.name/,
+    ],
+  ])('fails with a message naming the key: %s', async (_, record, key) => {
+    const fetcher = replying(200, versionsReply([record]));
+    await expect(fetchApplicationVersions('1.0.0', fetcher)).rejects.toThrow(key);
+  });
+
+  it.each([
+    ['a refused reply', replying(503, 'down'), 'Failed to load application versions'],
+    ['a body that is not JSON', replying(200, '<html>'), 'not valid JSON'],
+    [
+      'a dropped connection',
+      vi.fn<typeof fetch>(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+      'Could not reach the service',
+    ],
+  ])('fails on %s', async (_, fetcher, message) => {
+    await expect(fetchApplicationVersions('1.0.0', fetcher)).rejects.toThrow(message);
+  });
+});
+
+describe('decideVersionOutcome', () => {
+  async function decide(records: unknown[]) {
+    return decideVersionOutcome(
+      await fetchApplicationVersions('1.0.0', replying(200, versionsReply(records))),
+    ).kind;
+  }
+
+  it.each([
+    ['no records', [], 'unknown'],
+    ['available, no next version', [versionJson()], 'current'],
+    ['not available, no next version', [versionJson({ is_available: false })], 'maintenance'],
+    [
+      'not available, next version null',
+      [versionJson({ is_available: false, next_version: null })],
+      'maintenance',
+    ],
+    ['available with a next version', [versionJson({ next_version: next })], 'updateOffered'],
+    [
+      'not available with a next version',
+      [versionJson({ is_available: false, next_version: next })],
+      'updateRequired',
+    ],
+    ['next version given as a bare id', [versionJson({ next_version: 8 })], 'current'],
+    [
+      'only the first record counts',
+      [versionJson(), versionJson({ is_available: false })],
+      'current',
+    ],
+  ])('%s → %s', async (_, records, kind) => {
+    expect(await decide(records)).toBe(kind);
+  });
+});

@@ -1,0 +1,32 @@
+import { decodeJson, readRecord } from '../../core/data/models/read';
+import { addressOf } from '../../core/network/data_source';
+import { Exception } from '../../core/network/exception';
+import { ConnectionDroppedError, failedBeforeReply } from '../../core/network/request_errors';
+import { settings } from '../../core/settings';
+import { logger } from '../../core/utilities/logger';
+import { applicationVersionsReplySchema, type ApplicationVersion } from './application_version';
+
+/**
+ * The store's records for `version` of this app. A plain request on purpose: the store
+ * service gets neither the common headers nor the member's token.
+ */
+export async function fetchApplicationVersions(
+  version: string,
+  fetcher: typeof fetch = fetch,
+): Promise<ApplicationVersion[]> {
+  const { storeServiceUrl, applicationIdentifier } = settings();
+  const url = addressOf(storeServiceUrl, '/app_store/api/open/application-versions/', [
+    ['dev_identifier', applicationIdentifier],
+    ['version', version],
+  ]);
+  let reply: Response;
+  try {
+    reply = await fetcher(url, { method: 'GET' });
+  } catch (error) {
+    throw failedBeforeReply(error) ? new ConnectionDroppedError(error) : error;
+  }
+  const body = await reply.text();
+  logger.i(`GET ${url.split('?')[0]} → ${reply.status}`, body);
+  if (reply.status !== 200) throw new Exception('Failed to load application versions');
+  return readRecord(applicationVersionsReplySchema, decodeJson(body)).results;
+}
