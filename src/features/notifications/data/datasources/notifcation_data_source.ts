@@ -1,0 +1,24 @@
+import { readRecord, resultWrapperOf, type ResultWrapper } from '../../../../core/data/models/read';
+import { serviceCall, serviceUri } from '../../../../core/network/data_source';
+import { NotificationSchema, type Notification } from '../models/notification';
+
+/** The member's notifications; the service expects the query to begin with "?&". */
+export function fetchNotifications(
+  options: { application_identifier?: string; page?: number } = {},
+): Promise<ResultWrapper<Notification>> {
+  return serviceCall({
+    method: 'GET',
+    url: serviceUri(
+      '/api/notifications/',
+      [
+        ['application_identifier', options.application_identifier],
+        ['push_notification_tag', 'kovari_member'],
+        ['page', options.page],
+      ],
+      { leadingAmpersand: true },
+    ),
+    expected: 200,
+    failure: 'Failed to load Notifications',
+    read: (json) => readRecord(resultWrapperOf(NotificationSchema), json),
+  });
+}

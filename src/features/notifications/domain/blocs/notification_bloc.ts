@@ -1,0 +1,45 @@
+import { Bloc } from '../../../../core/bloc';
+import { fetchNotifications } from '../../data/datasources/notifcation_data_source';
+import type { Notification } from '../../data/models/notification';
+
+export class NotificationState {
+  constructor(
+    readonly count: number,
+    /** The fetched list, kept for the notification page; the badge needs only the count. */
+    readonly notifications: readonly Notification[] = [],
+  ) {}
+}
+
+export class LoadingNotificationState extends NotificationState {
+  constructor() {
+    super(0);
+  }
+}
+
+export class FailureNotificationsState extends NotificationState {
+  constructor() {
+    super(0);
+  }
+}
+
+export abstract class NotificationEvent {}
+
+export class OnNetworkInitNotificationEvent extends NotificationEvent {}
+
+/** Feeds the header's bell with the number of the member's notifications. */
+export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
+  constructor(fetch = fetchNotifications) {
+    super(new NotificationState(0));
+    this.on(OnNetworkInitNotificationEvent, async (_, emit) => {
+      emit(new LoadingNotificationState());
+      try {
+        const reply = await fetch();
+        emit(new NotificationState(reply.count, reply.results));
+      } catch (error) {
+        emit(new FailureNotificationsState());
+        // Still an error worth a report; the badge alone does not say anything went wrong.
+        throw error;
+      }
+    });
+  }
+}
