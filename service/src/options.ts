@@ -1,0 +1,87 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServiceOptions {
+  port: number;
+  host: string;
+  dbPath: string;
+  mediaDir: string;
+  appOrigins: string[];
+  ssoReturnUrl: string;
+  /** Base of every address the service hands out; derived from host and port when empty. */
+  publicUrl: string;
+  pageSize: number;
+  /** Seed the demo data when the database is empty. */
+  seedDemo: boolean;
+  /** Enables the fault switch and the helpers under /__test__/. */
+  testMode: boolean;
+  /** Prints one-time codes on the console so that demo users can sign in by phone. */
+  printCodes: boolean;
+  ssoClientId: string;
+  geocodingApiKey: string;
+  appIdentifier: string;
+}
+
+export const defaultOptions: ServiceOptions = {
+  port: 8000,
+  host: '127.0.0.1',
+  dbPath: path.join(serviceRoot, 'data', 'kovari.db'),
+  mediaDir: path.join(serviceRoot, 'data', 'media'),
+  appOrigins: ['http://localhost:5173', 'http://127.0.0.1:5173'],
+  ssoReturnUrl: 'http://localhost:5173/sso-return.html',
+  publicUrl: '',
+  pageSize: 20,
+  seedDemo: false,
+  testMode: false,
+  printCodes: false,
+  ssoClientId: 'kovari-member-local',
+  geocodingApiKey: 'local-geocoding-key',
+  appIdentifier: 'KOVMEMBR01',
+};
+
+function listFrom(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function numberFrom(text: string | undefined, name: string): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
+  return value;
+}
+
+/** Reads the settings from environment variables; unset ones keep their defaults. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceOptions> {
+  const seedDemo = env.SEED === 'demo';
+  const entries: Partial<ServiceOptions> = {
+    port: numberFrom(env.PORT, 'PORT'),
+    host: env.HOST || undefined,
+    dbPath: env.DB_PATH || undefined,
+    mediaDir: env.MEDIA_DIR || undefined,
+    appOrigins: listFrom(env.APP_ORIGINS),
+    ssoReturnUrl: env.SSO_RETURN_URL || undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
+    pageSize: numberFrom(env.PAGE_SIZE, 'PAGE_SIZE'),
+    seedDemo,
+    printCodes: seedDemo,
+    testMode: env.TEST_MODE === '1',
+    ssoClientId: env.SSO_CLIENT_ID || undefined,
+    geocodingApiKey: env.GEOCODING_API_KEY || undefined,
+    appIdentifier: env.APP_IDENTIFIER || undefined,
+  };
+  return Object.fromEntries(
+    Object.entries(entries).filter(([, value]) => value !== undefined),
+  ) as Partial<ServiceOptions>;
+}
+
+export function resolveOptions(partial: Partial<ServiceOptions>): ServiceOptions {
+  const options = { ...defaultOptions, ...partial };
+  if (options.pageSize < 1) throw new Error('PAGE_SIZE must be at least 1');
+  return options;
+}

@@ -1,0 +1,161 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import type { Usecase } from '../auth/code_hub';
+import { HttpError, fieldError } from '../http/errors';
+import { Fields } from '../http/fields';
+import { presentedToken, requireUserId } from '../http/session';
+import {
+  createUser,
+  findUserByEmail,
+  findUserById,
+  findUserByPhone,
+  loginReply,
+  type UserRow,
+} from '../users';
+
+const phonePattern = /^\+\d{9,15}$/;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function parseTextJson(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new HttpError(400, { detail: 'JSON parse error - the body is not valid JSON.' });
+  }
+}
+
+/** Checks the two password fields of a registration and returns the password. */
+function checkedPassword(fields: Fields): string | undefined {
+  const password1 = fields.text('password1', { maxLength: 128 });
+  const password2 = fields.text('password2', { maxLength: 128 });
+  if (password1 !== undefined && password1.length < 8) {
+    fields.add('password1', 'This password is too short. It must contain at least 8 characters.');
+  }
+  if (password1 !== undefined && password2 !== undefined && password1 !== password2) {
+    fields.add('password2', "The two password fields didn't match.");
+  }
+  return password1;
+}
+
+function checkedPhone(fields: Fields): string | undefined {
+  const phone = fields.text('phone_number', { maxLength: 20 });
+  if (phone !== undefined && !phonePattern.test(phone)) {
+    fields.add(
+      'phone_number',
+      'Enter a valid phone number in international form, e.g. +254712345678.',
+    );
+    return undefined;
+  }
+  return phone;
+}
+
+export function authRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db, codes } = context;
+
+  app.post('/user/api-token-auth/v2/', async (request) => {
+    const fields = new Fields(request.body);
+    const username = fields.text('username', { maxLength: 254 });
+    const password = fields.text('password', { maxLength: 128 });
+    fields.check();
+    const user = findUserByEmail(db, username as string) ?? findUserByPhone(db, username as string);
+    if (!user || !(await verifyPassword(password as string, user.password_hash))) {
+      throw fieldError('non_field_errors', 'Unable to log in with provided credentials.');
+    }
+    return loginReply(context, user);
+  });
+
+  app.get('/user/api-token-auth/v2/', async (request) => {
+    const user = findUserById(db, requireUserId(context, request)) as UserRow;
+    return loginReply(context, user, presentedToken(request));
+  });
+
+  app.post('/user/login/phone', async (request, reply) => {
+    const fields = new Fields(request.body);
+    const phone = checkedPhone(fields);
+    fields.check();
+    const user = findUserByPhone(db, phone as string);
+    if (!user) throw fieldError('phone_number', 'No account is registered with this phone number.');
+    const uid = codes.start('login_with_phone', user.phone_number as string, { user_id: user.id });
+    return reply.code(201).send({ uid, message: 'We have sent a code to your phone.' });
+  });
+
+  app.post('/user/register/phone', async (request, reply) => {
+    const fields = new Fields(request.body);
+    const firstName = fields.text('first_name', { maxLength: 150 });
+    const lastName = fields.text('last_name', { maxLength: 150 });
+    const phone = checkedPhone(fields);
+    const password = checkedPassword(fields);
+    if (phone !== undefined && findUserByPhone(db, phone)) {
+      fields.add('phone_number', 'A user with this phone number already exists.');
+    }
+    fields.check();
+    const uid = codes.start('register_with_phone', phone as string, {
+      first_name: firstName,
+      last_name: lastName,
+      phone_number: phone,
+      password_hash: await hashPassword(password as string),
+    });
+    return reply.code(201).send({ uid, message: 'We have sent a code to your phone.' });
+  });
+
+  app.post('/verification/', async (request, reply) => {
+    const fields = new Fields(parseTextJson(request.body));
+    const usecase = fields.text('usecase');
+    if (usecase !== undefined && usecase !== 'register') {
+      fields.add('usecase', `"${usecase}" is not a valid choice.`);
+    }
+    const firstName = fields.text('first_name', { maxLength: 150 });
+    const lastName = fields.text('last_name', { maxLength: 150 });
+    const email = fields.text('username', { maxLength: 254 });
+    if (email !== undefined && !emailPattern.test(email)) {
+      fields.add('username', 'Enter a valid email address.');
+    } else if (email !== undefined && findUserByEmail(db, email)) {
+      fields.add('username', 'A user with that username already exists.');
+    }
+    const password = checkedPassword(fields);
+    fields.check();
+    const uid = codes.start('register', (email as string).toLowerCase(), {
+      first_name: firstName,
+      last_name: lastName,
+      email,
+      password_hash: await hashPassword(password as string),
+    });
+    return reply.code(201).send({ uid, message: 'We have sent a code to your email.' });
+  });
+
+  app.post<{ Params: { uid: string } }>('/verification/otp/:uid/', async (request) => {
+    const fields = new Fields(request.body);
+    const code = fields.text('otp', { maxLength: 10 });
+    fields.check();
+    const result = codes.check(request.params.uid, code as string);
+    if (result.outcome === 'gone') {
+      throw fieldError('otp', 'This code has expired. Ask for a new one.');
+    }
+    if (result.outcome === 'wrong') return { verified: false, data: null };
+    return { verified: true, data: completeVerification(result.usecase, result.payload) };
+  });
+
+  function completeVerification(usecase: Usecase, payload: Record<string, unknown>) {
+    if (usecase === 'login_with_phone') {
+      const user = findUserById(db, payload.user_id as number);
+      if (!user) throw fieldError('otp', 'This account no longer exists.');
+      return loginReply(context, user);
+    }
+    const email = usecase === 'register' ? (payload.email as string) : null;
+    const phone = usecase === 'register_with_phone' ? (payload.phone_number as string) : null;
+    if ((email && findUserByEmail(db, email)) || (phone && findUserByPhone(db, phone))) {
+      throw fieldError('otp', 'An account was created for these details in the meantime.');
+    }
+    const id = createUser(db, {
+      email,
+      phone_number: phone,
+      first_name: payload.first_name as string,
+      last_name: payload.last_name as string,
+      password_hash: payload.password_hash as string,
+    });
+    // A phone registration signs the member in at once; an e-mail one goes on to the sign-in screen.
+    return phone ? loginReply(context, findUserById(db, id) as UserRow) : null;
+  }
+}
