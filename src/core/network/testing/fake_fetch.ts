@@ -5,6 +5,7 @@ export interface FakeCall {
   method: string;
   headers: Headers;
   body: string | null;
+  signal: AbortSignal | null;
 }
 
 type Answer = Response | Error | ((call: FakeCall) => Response | Error | Promise<Response>);
@@ -21,6 +22,7 @@ export function fakeFetch(...answers: Answer[]): FakeCall[] {
       method: init.method ?? 'GET',
       headers: new Headers(init.headers),
       body: typeof init.body === 'string' ? init.body : init.body ? String(init.body) : null,
+      signal: init.signal ?? null,
     };
     calls.push(call);
     const next = answers[Math.min(calls.length - 1, answers.length - 1)];

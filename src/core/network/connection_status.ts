@@ -1,0 +1,47 @@
+import { probeInternet } from './internet_probe';
+
+type Listener = (online: boolean) => void;
+
+/**
+ * The last known connectivity, and a channel that tells listeners when a check finds it
+ * changed. Nothing watches the network by itself: only `checkConnection()` sends changes,
+ * and a listener hears only changes after it subscribed.
+ */
+export class ConnectionStatusSingleton {
+  private static instance: ConnectionStatusSingleton | null = null;
+
+  static getInstance(): ConnectionStatusSingleton {
+    ConnectionStatusSingleton.instance ??= new ConnectionStatusSingleton(probeInternet);
+    return ConnectionStatusSingleton.instance;
+  }
+
+  /** Starts the process over with another probe (tests). */
+  static reset(probe: () => Promise<boolean> = probeInternet): ConnectionStatusSingleton {
+    ConnectionStatusSingleton.instance = new ConnectionStatusSingleton(probe);
+    return ConnectionStatusSingleton.instance;
+  }
+
+  private status = false;
+  private readonly listeners = new Set<Listener>();
+
+  private constructor(private readonly probe: () => Promise<boolean>) {}
+
+  get hasConnection(): boolean {
+    return this.status;
+  }
+
+  /** Probes the network; a probe error leaves the status and the channel untouched. */
+  async checkConnection(): Promise<boolean> {
+    const previous = this.status;
+    const online = await this.probe();
+    this.status = online;
+    if (online !== previous) for (const listener of [...this.listeners]) listener(online);
+    return online;
+  }
+
+  /** Subscribes to status changes; call the returned function to cancel. */
+  connectionChange(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
