@@ -1,0 +1,39 @@
+import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/navigator';
+import { BtnNuvo } from '../controls/btn_nuvo';
+import { IconButton } from '../controls/icon_button';
+import { ColorPalette } from '../../core/platform/color_palette';
+import { CloseIcon } from '../icons/icons';
+import { DialogFrame } from './dialog_frame';
+import { DialogLogoRow } from './dialog_logo';
+import './dialogs.css';
+
+function DiscardDialog({ onExit }: { onExit: () => void }) {
+  const { close } = useRoute();
+  return (
+    <DialogFrame label="Are you sure?" className="kit-dialog kit-dialog-discard kit-veil-light">
+      <DialogLogoRow
+        end={<IconButton label="Close" icon={<CloseIcon />} onClick={() => close()} />}
+      />
+      <h2 className="kit-dialog-title">Are you sure?</h2>
+      <p className="kit-dialog-line">Your changes will not be saved?</p>
+      <BtnNuvo
+        label="Exit anyway"
+        color={ColorPalette.redStrong}
+        height={45}
+        radius={8}
+        fontSize={18}
+        fontWeight={700}
+        onClick={onExit}
+      />
+    </DialogFrame>
+  );
+}
+
+/** Asks before discarding changes; outside taps, the close icon and back close it silently. */
+export function modalDelete(navigator: NavigatorApi, onExit: () => void): void {
+  void navigator.push({
+    kind: 'dialog',
+    dismissible: true,
+    element: <DiscardDialog onExit={onExit} />,
+  });
+}

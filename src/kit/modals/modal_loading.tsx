@@ -1,0 +1,22 @@
+import type { NavigatorApi } from '../../core/presentation/navigation/navigator';
+import { Spinner } from '../controls/spinner';
+import { DialogFrame } from './dialog_frame';
+import { DialogLogoRow } from './dialog_logo';
+import './dialogs.css';
+
+function LoadingDialog() {
+  return (
+    <DialogFrame label="Loading..." className="kit-dialog kit-dialog-loading kit-veil-light">
+      <DialogLogoRow />
+      <div className="kit-dialog-loading-row" role="status">
+        <Spinner size={28} />
+        <span>Loading...</span>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/** Opens the blocking loading dialog; the caller closes it with `navigator.pop()`. */
+export function modalLoading(navigator: NavigatorApi): void {
+  void navigator.push({ kind: 'dialog', dismissible: false, element: <LoadingDialog /> });
+}
