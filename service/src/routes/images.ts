@@ -29,13 +29,11 @@ export function imageRoutes(app: FastifyInstance, context: ServiceContext): void
     const result = db
       .prepare('INSERT INTO images (visit_id, file, date_posted) VALUES (?, ?, ?)')
       .run(visit.id, file, new Date().toISOString());
-    return reply
-      .code(201)
-      .send({
-        id: Number(result.lastInsertRowid),
-        file: mediaUrl(context, file),
-        visits: visit.id,
-      });
+    return reply.code(201).send({
+      id: Number(result.lastInsertRowid),
+      file: mediaUrl(context, file),
+      visits: visit.id,
+    });
   });
 
   app.delete<{ Params: { id: string } }>('/kovari/api/v1/images/:id/', async (request, reply) => {

@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startService, type RunningService, type ServiceOptions } from '../src/server';
+
+export const password = 'Field-Demo-2026';
+export const amina = 'amina@kovari.example';
+export const brian = 'brian@kovari.example';
+
+export interface TestService extends RunningService {
+  mediaDir: string;
+  stop(): Promise<void>;
+}
+
+/** A seeded service on a free port with a throw-away database and media folder. */
+export async function startTestService(
+  options: Partial<ServiceOptions> = {},
+): Promise<TestService> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovari-service-'));
+  const service = await startService({
+    port: 0,
+    dbPath: path.join(dir, 'test.db'),
+    mediaDir: path.join(dir, 'media'),
+    seedDemo: true,
+    testMode: true,
+    ...options,
+  });
+  return {
+    ...service,
+    mediaDir: path.join(dir, 'media'),
+    async stop() {
+      await service.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  text: string;
+}
+
+interface CallOptions {
+  method?: string;
+  token?: string;
+  json?: unknown;
+  form?: Record<string, string>;
+  body?: BodyInit;
+  headers?: Record<string, string>;
+}
+
+export async function call(base: string, route: string, options: CallOptions = {}): Promise<Reply> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  if (options.token) headers.Authorization = `Token ${options.token}`;
+  let body = options.body;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) {
+    body = new URLSearchParams(options.form);
+  }
+  const response = await fetch(`${base}${route}`, {
+    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+    redirect: 'manual',
+  });
+  const text = await response.text();
+  let parsed: unknown = undefined;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  return { status: response.status, headers: response.headers, body: parsed, text };
+}
+
+export async function signIn(base: string, email: string, secret = password): Promise<string> {
+  const reply = await call(base, '/user/api-token-auth/v2/', {
+    form: { username: email, password: secret },
+  });
+  if (reply.status !== 200) throw new Error(`Sign-in failed: ${reply.text}`);
+  return reply.body.token as string;
+}
