@@ -1,0 +1,80 @@
+import { render, screen } from '@testing-library/react';
+import * as v from 'valibot';
+import { describe, expect, it, vi } from 'vitest';
+import type { RouteSpec } from '../../core/presentation/navigation/navigator';
+import { NavigatorProvider } from '../../core/presentation/navigation/navigator';
+import { currentMessages } from '../../kit/toasts/message_store';
+import { applicationVersionSchema } from './application_version';
+import { syncAppDetails } from './sync_app_details';
+import { versionJson } from './version_check_fixture';
+
+const next = versionJson({ id: 8, version: '1.1.0', application: 3 });
+const record = (overrides: Record<string, unknown>) =>
+  v.parse(applicationVersionSchema, versionJson(overrides));
+
+function fakeScreen(shown = true) {
+  const navigator = { push: vi.fn(async () => undefined), replaceAll: vi.fn() };
+  return { navigator, isShown: () => shown };
+}
+
+function drawn(spec: unknown) {
+  render(<NavigatorProvider home={(spec as RouteSpec).element} />);
+}
+
+describe('syncAppDetails', () => {
+  it.each([
+    ['no records', [], 'replaceAll', 'Missing information'],
+    ['maintenance', [record({ is_available: false })], 'replaceAll', 'Maintenance'],
+    ['an offered update', [record({ next_version: next })], 'push', 'Update Kovari Member'],
+  ])('%s: shows the update page (%s)', async (_, records, how, title) => {
+    const check = fakeScreen();
+    await syncAppDetails(check, async () => records);
+    const other = how === 'push' ? 'replaceAll' : 'push';
+    expect(check.navigator[other]).not.toHaveBeenCalled();
+    drawn(check.navigator[how as 'push' | 'replaceAll'].mock.calls[0]![0]);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it('a required update replaces everything with a page holding only the picture and button', async () => {
+    const check = fakeScreen();
+    await syncAppDetails(check, async () => [record({ is_available: false, next_version: next })]);
+    drawn(check.navigator.replaceAll.mock.calls[0]![0]);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeInTheDocument();
+  });
+
+  it('a current version changes nothing', async () => {
+    const check = fakeScreen();
+    await syncAppDetails(check, async () => [record({})]);
+    expect(check.navigator.push).not.toHaveBeenCalled();
+    expect(check.navigator.replaceAll).not.toHaveBeenCalled();
+    expect(currentMessages().toast).toBeNull();
+  });
+
+  it.each([
+    [[], 'This version could not be verified'],
+    [[record({ is_available: false })], 'The application is currently in maintance mode'],
+    [[record({ next_version: next })], "You'll need to update to the latest version"],
+  ])('when the screen is gone, shows a red toast at the bottom instead', async (records, text) => {
+    const check = fakeScreen(false);
+    await syncAppDetails(check, async () => records);
+    expect(check.navigator.replaceAll).not.toHaveBeenCalled();
+    expect(currentMessages().toast).toMatchObject({ kind: 'error', position: 'bottom' });
+    expect(currentMessages().toast?.message).toContain(text);
+  });
+
+  it.each([
+    [true, 'snack'],
+    [false, 'toast'],
+  ] as const)(
+    'a failed check (screen shown: %s) shows its message in a %s',
+    async (shown, slot) => {
+      const check = fakeScreen(shown);
+      await syncAppDetails(check, async () => {
+        throw new Error('Failed to load application versions');
+      });
+      expect(currentMessages()[slot]?.message).toBe('Failed to load application versions');
+      expect(check.navigator.replaceAll).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,59 @@
+import { routeNuvo, type NavigatorApi } from '../../core/presentation/navigation/navigator';
+import { readPackageInfo } from '../../core/utilities/package_info';
+import { getErrorMessage } from '../../kit/error_message';
+import { errorMessageSnack, showToast } from '../../kit/toasts/message_store';
+import { fetchApplicationVersions } from './application_versions_data_source';
+import { UpdatePage } from './update_page';
+import { decideVersionOutcome, outcomeMessage, type VersionOutcome } from './version_outcome';
+
+/** The screen that started a check: where its outcome is shown, while it still is. */
+export interface VersionCheckScreen {
+  navigator: Pick<NavigatorApi, 'push' | 'replaceAll'>;
+  isShown(): boolean;
+}
+
+/**
+ * Asks the store about the installed version and shows the outcome itself. Runs in the
+ * background: callers do not wait for it, and their screen stays usable meanwhile.
+ */
+export async function syncAppDetails(
+  screen: VersionCheckScreen,
+  fetchVersions = fetchApplicationVersions,
+): Promise<void> {
+  let outcome: VersionOutcome;
+  try {
+    const { version } = await readPackageInfo();
+    outcome = decideVersionOutcome(await fetchVersions(version));
+  } catch (error) {
+    const message = getErrorMessage(error);
+    if (screen.isShown()) errorMessageSnack(message);
+    else showToast({ message, kind: 'error', position: 'bottom' });
+    return;
+  }
+  const message = outcomeMessage(outcome);
+  if (message === null) return;
+  if (!screen.isShown()) {
+    showToast({ message, kind: 'error', position: 'bottom' });
+    return;
+  }
+  showOutcome(screen.navigator, outcome);
+}
+
+function showOutcome(navigator: VersionCheckScreen['navigator'], outcome: VersionOutcome): void {
+  switch (outcome.kind) {
+    case 'current':
+      return;
+    case 'unknown':
+      navigator.replaceAll(routeNuvo(<UpdatePage version={null} is_unknown />));
+      return;
+    case 'maintenance':
+      navigator.replaceAll(routeNuvo(<UpdatePage version={outcome.version} in_maintenance />));
+      return;
+    case 'updateOffered':
+      void navigator.push(routeNuvo(<UpdatePage version={outcome.version} is_updated />));
+      return;
+    case 'updateRequired':
+      navigator.replaceAll(routeNuvo(<UpdatePage version={outcome.version} />));
+      return;
+  }
+}
