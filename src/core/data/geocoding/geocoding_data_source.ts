@@ -13,7 +13,10 @@ export type GeocodingReply = Record<string, unknown>;
  * Asks the Google Geocoding API for the addresses of a position. The session token goes
  * only to our own service, and the logger masks the key.
  */
-export function reverseGeocoding(latitude: number, longitude: number): Promise<GeocodingReply> {
+export async function reverseGeocoding(
+  latitude: number,
+  longitude: number,
+): Promise<GeocodingReply> {
   const { geocodingUrl, geocodingApiKey } = settings();
   return serviceCall({
     method: 'GET',

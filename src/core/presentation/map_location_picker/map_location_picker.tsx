@@ -1,0 +1,108 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { firstAddress, reverseGeocoding } from '../../data/geocoding/geocoding_data_source';
+import { locationService, type Position } from '../../platform/location/location_service';
+import { positionText } from '../../platform/location/position_text';
+import { useLocationPermission } from '../../platform/location/use_location_permission';
+import { settings } from '../../settings';
+import { BuiltInMap } from './builtin_map';
+import { MapOverlay } from './map_overlay';
+import { DEFAULT_CENTER, PICKER_ZOOM } from './map_view';
+import './map_location_picker.css';
+
+const GoogleMapView = lazy(() => import('./google_map_view'));
+
+export interface PickedLocation {
+  gps: string;
+  address: string;
+}
+
+/** The address found for a resting centre, kept with that centre. */
+interface Found {
+  center: Position;
+  address: string;
+}
+
+/**
+ * A full-screen map on which the member moves the pin to a place and confirms its
+ * address. It does not close itself: `onPick` does.
+ */
+export function MapLocationPicker({ onPick }: { onPick: (picked: PickedLocation) => void }) {
+  const handleLocationPermission = useLocationPermission();
+  const cameraCenter = useRef<Position | null>(null);
+  const lookups = useRef(0);
+  const [found, setFound] = useState<Found | null>(null);
+  // No position is known yet when the map opens; the first one moves the camera there
+  // unless the member has already moved the map.
+  const followPosition = useRef(true);
+  const [recenter, setRecenter] = useState<Position | null>(null);
+
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let open = true;
+    void handleLocationPermission().then((outcome) => {
+      if (!open || outcome.kind !== 'granted') return;
+      stop = locationService().watchPosition(
+        (position) => {
+          // Only the first position is of use; stop the device's work after it.
+          stop?.();
+          if (!followPosition.current) return;
+          followPosition.current = false;
+          setRecenter(position);
+        },
+        () => {},
+      );
+    });
+    return () => {
+      open = false;
+      stop?.();
+    };
+  }, [handleLocationPermission]);
+
+  const onCameraIdle = () => {
+    const center = cameraCenter.current;
+    if (!center) return;
+    // Only the newest lookup may set the address, so that it always names the
+    // centre that is handed back with it.
+    const lookup = ++lookups.current;
+    reverseGeocoding(center.latitude, center.longitude).then(
+      (reply) => {
+        const address = firstAddress(reply);
+        if (lookup === lookups.current && address !== null) setFound({ center, address });
+      },
+      () => {
+        if (lookup === lookups.current) setFound(null);
+      },
+    );
+  };
+
+  const onConfirm = () => {
+    if (!found || found.address === '') return;
+    onPick({
+      gps: positionText(found.center.latitude, found.center.longitude),
+      address: found.address,
+    });
+  };
+
+  const mapProps = {
+    initialCenter: DEFAULT_CENTER,
+    zoom: PICKER_ZOOM,
+    recenter,
+    onCameraMove: (center: Position) => {
+      followPosition.current = false;
+      cameraCenter.current = center;
+    },
+    onCameraIdle,
+  };
+  return (
+    <main className="map-location-picker">
+      {settings().mapsApiKey ? (
+        <Suspense fallback={null}>
+          <GoogleMapView {...mapProps} />
+        </Suspense>
+      ) : (
+        <BuiltInMap {...mapProps} />
+      )}
+      <MapOverlay address={found?.address ?? null} onConfirm={onConfirm} />
+    </main>
+  );
+}
