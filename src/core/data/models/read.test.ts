@@ -5,6 +5,8 @@ import {
   decodeJson,
   float,
   integer,
+  keyValueMap,
+  objectOf,
   maybe,
   readRecord,
   resultWrapperOf,
@@ -124,6 +126,16 @@ describe('resultWrapperOf', () => {
     ['previous not text', { count: 0, next: null, previous: 3, results: [] }],
   ])('fails the whole page on %s', (_case, json) => {
     expect(() => page(json)).toThrow('Unexpected reply');
+  });
+});
+
+describe('objectOf and keyValueMap', () => {
+  it.each([
+    ['objectOf', objectOf({ a: withDefault(v.string(), '') })],
+    ['keyValueMap', keyValueMap()],
+  ])('%s refuses a JSON array and keeps an object', (_case, schema) => {
+    expect(() => readRecord(schema, [])).toThrow('Expected a JSON object');
+    expect(readRecord(schema, { a: 'x' })).toEqual({ a: 'x' });
   });
 });
 

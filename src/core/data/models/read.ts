@@ -70,14 +70,31 @@ export function maybe<S extends v.GenericSchema>(schema: S) {
   );
 }
 
-/** A key with a default: missing or null reads as `fallback`; any other type still fails. */
-export function withDefault<S extends v.GenericSchema>(schema: S, fallback: v.InferOutput<S>) {
+/** A key with a default: missing or null reads as `fallback` (itself read by `schema`); any other type still fails. */
+export function withDefault<S extends v.GenericSchema>(schema: S, fallback: v.InferInput<S>) {
   return v.nullish(schema, () => fallback);
+}
+
+const isJsonObject = (input: unknown) =>
+  typeof input === 'object' && input !== null && !Array.isArray(input);
+
+/**
+ * Like `v.object`, but refuses a JSON array, which `v.object` lets through; use it for
+ * records whose keys all have defaults.
+ */
+export function objectOf<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isJsonObject, 'Expected a JSON object'),
+    v.object(entries),
+  );
 }
 
 /** A JSON object kept as an uninterpreted map of name to value. */
 export function keyValueMap() {
-  return v.record(v.string(), v.unknown());
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isJsonObject, 'Expected a JSON object'),
+    v.record(v.string(), v.unknown()),
+  );
 }
 
 /** One page of a listed collection. */

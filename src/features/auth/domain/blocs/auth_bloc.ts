@@ -1,0 +1,159 @@
+import { Bloc } from '../../../../core/bloc';
+import { localStorage } from '../../../../core/data/local_storage';
+import { ConnectionStatusSingleton } from '../../../../core/network/connection_status';
+import { Exception } from '../../../../core/network/exception';
+import type { UserNuvo } from '../../data/models/user_nuvo';
+import { authServices } from '../../data/services/auth_services';
+
+export class CheckLoginEvent {}
+export class LoginEvent {
+  constructor(
+    readonly email: string,
+    readonly password: string,
+  ) {}
+}
+export class LogOutEvent {}
+export class SetRoleEvent {
+  constructor(readonly role: string) {}
+}
+export type AuthEvent = CheckLoginEvent | LoginEvent | LogOutEvent | SetRoleEvent;
+
+/**
+ * Every state is an AuthState; only the plain kind carries the member, the subclasses are
+ * signals (test them with instanceof before the plain kind).
+ */
+export class AuthState {
+  constructor(
+    readonly user: UserNuvo | null = null,
+    readonly role: string = '',
+  ) {}
+}
+export class LoadingAuthState extends AuthState {}
+export class CompleteAuthState extends AuthState {}
+export class LogOutAuthState extends AuthState {}
+export class FailureAuthState extends AuthState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+/** Who is signed in, and with which role. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private user: UserNuvo | null = null;
+  private role = '';
+
+  constructor() {
+    super(new AuthState());
+    this.on(CheckLoginEvent, async (_event, emit) => {
+      emit(new LoadingAuthState());
+      try {
+        if ((await localStorage().getData('token')) === '') {
+          emit(new LogOutAuthState());
+          return;
+        }
+        const online = await ConnectionStatusSingleton.getInstance().checkConnection();
+        const signedIn = online ? await this.renew() : await this.rebuildOffline();
+        if (!signedIn) {
+          emit(new LogOutAuthState());
+          return;
+        }
+        this.user = signedIn;
+        this.role = online ? signedIn.rolId : 'user';
+      } catch (error) {
+        emit(new FailureAuthState(String(error)));
+        return;
+      }
+      emit(new CompleteAuthState());
+      emit(new AuthState(this.user, this.role));
+    });
+
+    this.on(LoginEvent, async (event, emit) => {
+      emit(new LoadingAuthState());
+      try {
+        const reply = await authServices().loginController(event.email, event.password);
+        if (!reply.resp) {
+          emit(new FailureAuthState(reply.msg));
+          return;
+        }
+        const store = localStorage();
+        await store.clearAll();
+        const { user } = reply;
+        await store.storeData('token', reply.token);
+        await store.storeData('user_id', String(user.id));
+        await store.storeData('profile_id', String(user.profile_id));
+        await store.storeData('profile_uid', user.profile_uid);
+        await store.storeData('username', user.email);
+        await store.storeData('first_name', user.first_name);
+        await store.storeData('last_name', user.last_name);
+        await store.storeData('phone_number', user.phone_number);
+        await store.storeData('image', user.image);
+        await store.storeData('email', user.email);
+        this.user = user;
+        this.role = user.rolId;
+      } catch (error) {
+        emit(new FailureAuthState(String(error)));
+        return;
+      }
+      emit(new CompleteAuthState());
+      emit(new AuthState(this.user, this.role));
+    });
+
+    this.on(LogOutEvent, async (_event, emit) => {
+      await localStorage().clearAll();
+      emit(new LogOutAuthState());
+      this.user = null;
+      this.role = '';
+      emit(new AuthState(null, ''));
+    });
+
+    this.on(SetRoleEvent, (event, emit) => {
+      this.role = event.role;
+      emit(new AuthState(this.user, this.role));
+    });
+  }
+
+  /** The renewed member, or null when the service refused the token (store untouched). */
+  private async renew(): Promise<UserNuvo | null> {
+    const reply = await authServices().renewLoginController();
+    if (!reply.resp) return null;
+    const store = localStorage();
+    await store.storeData('token', reply.token);
+    await store.storeData('user_id', String(reply.user.id));
+    await store.storeData('profile_id', String(reply.user.profile_id));
+    await store.storeData('profile_uid', reply.user.profile_uid);
+    await store.storeData('username', reply.user.email);
+    return reply.user;
+  }
+
+  /** The member from the device alone, with role "user". */
+  private async rebuildOffline(): Promise<UserNuvo> {
+    const store = localStorage();
+    const read = (key: string) => store.getData(key);
+    return {
+      id: parseDecimal('user_id', await read('user_id')),
+      first_name: await read('first_name'),
+      last_name: await read('last_name'),
+      phone_number: await read('phone_number'),
+      image: await read('image'),
+      email: await read('email'),
+      profile_id: parseDecimal('profile_id', await read('profile_id')),
+      profile_uid: await read('profile_uid'),
+      rolId: 'user',
+    };
+  }
+}
+
+function parseDecimal(key: string, text: string): number {
+  const value = /^[+-]?\d+$/.test(text.trim()) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value)) {
+    throw new Exception(`The stored "${key}" is not a whole number: "${text}"`);
+  }
+  return value;
+}
+
+/** The root's AuthBloc: its creation starts the session check. */
+export function createAuthBloc(): AuthBloc {
+  const bloc = new AuthBloc();
+  bloc.add(new CheckLoginEvent());
+  return bloc;
+}
