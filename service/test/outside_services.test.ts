@@ -1,0 +1,248 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { amina, call, password, signIn, startTestService, type TestService } from './helpers';
+
+let service: TestService;
+let base: string;
+let token: string;
+
+beforeAll(async () => {
+  service = await startTestService({ ssoReturnUrl: 'http://localhost:5173/sso-return.html' });
+  base = service.url;
+  token = await signIn(base, amina);
+});
+afterAll(() => service.stop());
+
+describe('application configuration and roles', () => {
+  it('answers the configuration of this application and none for another', async () => {
+    const own = await call(base, '/settings/api/app-configs/?application_identifier=KOVMEMBR01', {
+      token,
+    });
+    expect(own.body.results).toEqual([
+      {
+        id: 1,
+        name: expect.any(String),
+        application_identifier: 'KOVMEMBR01',
+        config: expect.any(Object),
+        level_type: 'all',
+        level_id: 'all',
+      },
+    ]);
+    const other = await call(base, '/settings/api/app-configs/?application_identifier=OTHERAPP01', {
+      token,
+    });
+    expect(other.body.results).toEqual([]);
+  });
+
+  it.each([
+    ['business=all', 'member'],
+    ['business=1', 'member'],
+    ['business=4', 'user'],
+    ['store=2', 'member'],
+  ])('gives the role for %s', async (query, role) => {
+    const reply = await call(base, `/settings/api/get-rollId/?${query}`, { token });
+    expect(reply.body).toEqual({ rolId: role });
+  });
+
+  it('writes the decimal store fields with a fraction', async () => {
+    const reply = await call(base, '/ecommerce/api/stores/1/', { token });
+    expect(reply.body).toMatchObject({ id: 1, business: 1, is_listed: true });
+    expect(reply.text).toMatch(/"operating_radius":\d+\.\d+/);
+    expect(reply.text).toMatch(/"delivery_base_fee":\d+\.\d+/);
+  });
+});
+
+describe('store service', () => {
+  const versions = () =>
+    call(base, '/app_store/api/open/application-versions/?dev_identifier=KOVMEMBR01&version=1.0.0');
+  const setScenario = (scenario: string) =>
+    call(base, '/__test__/store-scenario', { json: { scenario } });
+
+  it('makes the installed version available with no next version by default', async () => {
+    const reply = await versions();
+    expect(reply.body.results).toHaveLength(1);
+    expect(reply.body.results[0]).toMatchObject({
+      version: '1.0.0',
+      is_available: true,
+      next_version: null,
+      release_notes: expect.any(String),
+      application: { identifier: 'KOVMEMBR01', publisher: { name: 'Corvane' } },
+    });
+  });
+
+  it.each([
+    ['update-offered', 1, true, '1.1.0'],
+    ['update-required', 1, false, '1.1.0'],
+    ['maintenance', 1, false, undefined],
+    ['unknown', 0, undefined, undefined],
+  ])('serves the %s scenario', async (scenario, count, available, next) => {
+    expect((await setScenario(scenario)).status).toBe(200);
+    const reply = await versions();
+    expect(reply.body.results).toHaveLength(count);
+    expect(reply.body.results[0]?.is_available).toBe(available);
+    expect(reply.body.results[0]?.next_version?.version).toBe(next);
+    await setScenario('current');
+  });
+
+  it('stores an error report and answers 201 with it', async () => {
+    const body = { app_guid: 'a3c1b2d4-0000-4000-8000-000000000000', log: 'STACKTRACE:  ERROR: ' };
+    const reply = await call(base, '/sentinel/api/application-logs/', { json: body });
+    expect(reply.status).toBe(201);
+    expect(reply.body).toEqual({ id: expect.any(Number), ...body });
+  });
+
+  it('shows a store page for the app and 404 for an unknown one', async () => {
+    const page = await call(base, '/app_store/apps/KOVMEMBR01');
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.text).toContain('Kovari Member');
+    expect((await call(base, '/app_store/apps/NOSUCHAPP1')).status).toBe(404);
+  });
+});
+
+describe('sign-on service', () => {
+  const authorize = '/oauth2/authorize?client_id=kovari-member-local&state=login_mobile';
+
+  it('shows a sign-in page that only the app may frame', async () => {
+    const page = await call(base, authorize);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('<form method="post"');
+    expect(page.headers.get('content-security-policy')).toContain('frame-ancestors');
+    expect(page.headers.get('content-security-policy')).toContain('http://localhost:5173');
+  });
+
+  it('refuses an unknown client', async () => {
+    expect(
+      (await call(base, '/oauth2/authorize?client_id=stranger&state=login_mobile')).status,
+    ).toBe(400);
+  });
+
+  it('redirects to the app with the session after a correct password', async () => {
+    const reply = await call(base, authorize, { form: { email: amina, password } });
+    expect(reply.status).toBe(302);
+    const target = new URL(reply.headers.get('location') as string);
+    expect(`${target.origin}${target.pathname}`).toBe('http://localhost:5173/sso-return.html');
+    expect(target.searchParams.get('mobile_status')).toBe('true');
+    expect(target.searchParams.get('i')).toBe('1');
+    expect(target.searchParams.get('p')).toBe('1');
+    expect(target.searchParams.get('u')).toBe(amina);
+    const renewed = await call(base, '/user/api-token-auth/v2/', {
+      token: target.searchParams.get('t') as string,
+    });
+    expect(renewed.status).toBe(200);
+  });
+
+  it('stays on the page with a message after a wrong password', async () => {
+    const reply = await call(base, authorize, { form: { email: amina, password: 'wrong' } });
+    expect(reply.status).toBe(401);
+    expect(reply.text).toContain('Wrong e-mail address or password.');
+    expect(reply.text).toContain('client_id=kovari-member-local');
+  });
+});
+
+describe('geocoding stand-in', () => {
+  const geocode = (latlng: string, key = 'local-geocoding-key') =>
+    call(base, `/maps/api/geocode/json?latlng=${latlng}&key=${key}`);
+
+  it('names a known place and nothing far out at sea', async () => {
+    const nairobi = await geocode('-1.2866,36.8174');
+    expect(nairobi.body).toEqual({
+      status: 'OK',
+      results: [expect.objectContaining({ formatted_address: 'Kenyatta Avenue, Nairobi, Kenya' })],
+    });
+    const sea = await geocode('0.0,-30.0');
+    expect(sea.status).toBe(200);
+    expect(sea.body.results).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong key', '-1.28,36.81', 'wrong', 403],
+    ['a malformed position', 'here', 'local-geocoding-key', 400],
+  ])('refuses %s', async (_case, latlng, key, status) => {
+    expect((await geocode(latlng, key)).status).toBe(status);
+  });
+});
+
+describe('pages, probe and cross-origin access', () => {
+  it.each(['/pages/help/', '/pages/terms/', '/pages/privacy/'])(
+    'serves %s with links to the others',
+    async (path) => {
+      const page = await call(base, path);
+      expect(page.status).toBe(200);
+      expect(page.text.match(/<a href="\/pages\//g)).toHaveLength(2);
+    },
+  );
+
+  it('answers the probe with 204 and serves the default picture as a JPEG', async () => {
+    expect((await call(base, '/probe')).status).toBe(204);
+    const picture = await fetch(`${base}/media/default.jpg`);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await picture.arrayBuffer()).slice(0, 3)]).toEqual([
+      0xff, 0xd8, 0xff,
+    ]);
+  });
+
+  it('allows the app origin to send the token and identifier headers', async () => {
+    const preflight = await fetch(`${base}/kovari/api/v1/shifts/`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'authorization,application-identifier,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'application-identifier',
+    );
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('PATCH');
+    const foreign = await fetch(`${base}/probe`, { headers: { Origin: 'https://evil.example' } });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('fault switch', () => {
+  const addFault = (fault: object) => call(base, '/__test__/faults', { json: fault });
+  const shifts = () => call(base, '/kovari/api/v1/shifts/?business=1', { token });
+
+  it('answers a given status, then stops after the given times', async () => {
+    await addFault({ path: '/kovari/api/v1/shifts/', kind: 'status', status: 503, times: 1 });
+    expect((await shifts()).status).toBe(503);
+    expect((await shifts()).status).toBe(200);
+  });
+
+  it('sends a malformed body', async () => {
+    await addFault({ path: '/kovari/api/v1/shifts/', method: 'GET', kind: 'malformed', times: 1 });
+    const reply = await shifts();
+    expect(reply.status).toBe(200);
+    expect(() => JSON.parse(reply.text)).toThrow();
+  });
+
+  it('drops the connection before the head', async () => {
+    await addFault({ path: '/kovari/api/v1/*', kind: 'drop', times: 1 });
+    await expect(shifts()).rejects.toThrow();
+    expect((await shifts()).status).toBe(200);
+  });
+
+  it('delays the head until cleared', async () => {
+    await addFault({ path: '/probe', kind: 'delay', ms: 300 });
+    const started = Date.now();
+    await call(base, '/probe');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await call(base, '/__test__/faults', { method: 'DELETE' })).status).toBe(204);
+    const again = Date.now();
+    await call(base, '/probe');
+    expect(Date.now() - again).toBeLessThan(290);
+  });
+
+  it('is absent outside test mode', async () => {
+    const plain = await startTestService({ testMode: false });
+    try {
+      expect(
+        (await call(plain.url, '/__test__/faults', { json: { path: '/probe', kind: 'drop' } }))
+          .status,
+      ).toBe(404);
+    } finally {
+      await plain.stop();
+    }
+  });
+});
