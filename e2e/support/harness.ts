@@ -54,9 +54,8 @@ export async function startStack(): Promise<Stack> {
     mediaDir: join(dataDir, 'media'),
     appOrigins: [app.url],
     ssoReturnUrl: `${app.url}/sso-return.html`,
-    seed: 'demo',
+    seedDemo: true,
     testMode: true,
-    quiet: true,
   });
   const settings = settingsFor(service.url);
   app.setSettings(JSON.stringify(settings));

@@ -47,8 +47,10 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
         res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
         res.end(body);
       } catch {
-        const index = await readFile(join(root, 'index.html'));
-        res.writeHead(200, { 'Content-Type': types['.html'] }).end(index);
+        // Unknown paths get the app itself, as a static host with a fallback would do.
+        const index = await readFile(join(root, 'index.html')).catch(() => null);
+        if (index) res.writeHead(200, { 'Content-Type': types['.html'] }).end(index);
+        else res.writeHead(404).end();
       }
     })();
   });
