@@ -1,0 +1,177 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useRef, type Key, type ReactNode } from 'react';
+import { Banner } from '../controls/banner';
+import { IconButton } from '../controls/icon_button';
+import { Spinner } from '../controls/spinner';
+import { exceptionText } from '../error_message';
+import { CheckIcon, CloseIcon, RefreshIcon } from '../icons/icons';
+import { LoadMoreFooter } from './load_more_footer';
+import { PULL_TRIGGER, usePullGesture } from './pull_gesture';
+import type { PagedListController, RefreshState } from './use_paged_list';
+import './paged_list.css';
+
+export interface PagedListProps<T> {
+  list: PagedListController<T>;
+  /** Draws one record. Keep it stable (useCallback) so appended pages leave earlier rows alone. */
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  /** Accessible name of the list, e.g. "Shifts". */
+  label: string;
+  emptyText: string;
+  emptyIcon: ReactNode;
+  /** Expected row height in px before rows are measured. */
+  estimateSize?: number;
+  /** Space between rows in px. */
+  gap?: number;
+}
+
+/**
+ * The shared list: first load ring, pull-to-refresh that keeps the rows, load-more
+ * footer, empty panel and failure text. Only rows near the screen are drawn.
+ */
+export function PagedList<T>({
+  list,
+  renderItem,
+  itemKey,
+  label,
+  emptyText,
+  emptyIcon,
+  estimateSize = 80,
+  gap = 0,
+}: PagedListProps<T>) {
+  const { state } = list;
+  const scroller = useRef<HTMLDivElement>(null);
+  const { pullDown, touchHandlers } = usePullGesture({
+    onRefresh: list.refresh,
+    onLoadMore: list.loadMore,
+    onPullUpChange: list.setPulledToLoad,
+  });
+  const showRows = state.load.kind === 'done' && state.records.length > 0;
+  const virtualizer = useVirtualizer({
+    count: showRows ? state.records.length : 0,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => {
+      const item = state.records[index];
+      return itemKey && item !== undefined ? itemKey(item, index) : index;
+    },
+    gap,
+    overscan: 4,
+  });
+
+  return (
+    <div className="kit-paged-list-frame">
+      <div
+        ref={scroller}
+        className="kit-paged-list"
+        role="region"
+        aria-label={label}
+        aria-busy={state.load.kind === 'running' || state.refresh === 'refreshing'}
+        tabIndex={0}
+        {...touchHandlers}
+      >
+        <PullIndicator pull={pullDown} refresh={state.refresh} />
+        {state.load.kind === 'running' && (
+          <div className="kit-list-center" role="status" aria-label="Loading...">
+            <Spinner size={40} />
+          </div>
+        )}
+        {state.load.kind === 'failed' && (
+          <p className="kit-list-failure" role="alert">
+            {exceptionText(state.load.error)}
+          </p>
+        )}
+        {state.load.kind === 'done' && state.records.length === 0 && (
+          <Banner title="" message={emptyText} icon={emptyIcon} />
+        )}
+        {showRows && (
+          <div role="list" className="kit-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => (
+              <ListRow
+                key={row.key}
+                index={row.index}
+                start={row.start}
+                total={state.count}
+                item={state.records[row.index] as T}
+                renderItem={renderItem}
+                measure={virtualizer.measureElement}
+              />
+            ))}
+          </div>
+        )}
+        <LoadMoreFooter
+          state={state.footer}
+          shown={state.records.length}
+          total={state.count}
+          onLoadMore={list.loadMore}
+        />
+      </div>
+      <div className="kit-list-refresh">
+        <IconButton label="Refresh" icon={<RefreshIcon />} onClick={list.refresh} />
+      </div>
+    </div>
+  );
+}
+
+interface ListRowProps<T> {
+  index: number;
+  start: number;
+  total: number;
+  item: T;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: (element: HTMLElement | null) => void;
+}
+
+const ListRow = memo(function ListRow<T>({
+  index,
+  start,
+  total,
+  item,
+  renderItem,
+  measure,
+}: ListRowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={total}
+      data-index={index}
+      className="kit-list-row"
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: ListRowProps<T>) => ReactNode;
+
+/** The water drop that stretches under the finger, then the ring while refreshing. */
+function PullIndicator({ pull, refresh }: { pull: number; refresh: RefreshState }) {
+  if (refresh === 'refreshing') {
+    return (
+      <div className="kit-pull kit-pull-busy" role="status" aria-label="Refreshing">
+        <Spinner size={24} />
+      </div>
+    );
+  }
+  if (refresh === 'completed' || refresh === 'failed') {
+    const ok = refresh === 'completed';
+    return (
+      <div className="kit-pull kit-pull-done" role="status">
+        {ok ? <CheckIcon size={20} /> : <CloseIcon size={20} />}
+        <span>{ok ? 'Refresh completed' : 'Refresh failed'}</span>
+      </div>
+    );
+  }
+  if (pull <= 0) return null;
+  const reach = Math.min(pull / PULL_TRIGGER, 1);
+  return (
+    <div className="kit-pull" style={{ height: pull }} aria-hidden="true">
+      <div
+        className="kit-pull-drop"
+        style={{ height: 26 + 34 * reach, opacity: 0.4 + 0.6 * reach }}
+        data-ready={reach >= 1 || undefined}
+      />
+    </div>
+  );
+}

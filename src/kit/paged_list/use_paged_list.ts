@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ResultWrapper } from '../../core/network/data_source';
+import { processResults } from './process_results';
+
+export type FooterState = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
+export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type ListLoad = { kind: 'running' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
+
+export interface PagedListState<T> {
+  records: T[];
+  nextPage: number | null;
+  count: number;
+  load: ListLoad;
+  footer: FooterState;
+  refresh: RefreshState;
+}
+
+/** Asks the data source for one page; `page` is undefined for the first page. */
+export type FetchPage<T> = (page: number | undefined) => Promise<ResultWrapper<T>>;
+
+export interface PagedListController<T> {
+  state: PagedListState<T>;
+  /** Centred ring, then the first page in place of the records. */
+  firstLoad(): void;
+  /** Same request as a first load, keeping the records on screen meanwhile. */
+  refresh(): void;
+  loadMore(): void;
+  /** The pull-up gesture has passed (or gone back below) the point that loads more. */
+  setPulledToLoad(pulled: boolean): void;
+}
+
+const INDICATOR_MS = 700;
+
+function initialState<T>(): PagedListState<T> {
+  return {
+    records: [],
+    nextPage: 1,
+    count: 0,
+    load: { kind: 'running' },
+    footer: 'idle',
+    refresh: 'idle',
+  };
+}
+
+/**
+ * The list-page pattern: first load, pull-to-refresh and load-more by page number.
+ * A newer first load or refresh makes every reply still on its way stale, so an
+ * overtaken search never overwrites a newer one; replies after unmount are dropped.
+ */
+export function usePagedList<T>(
+  fetchPage: FetchPage<T>,
+  { loadOnMount = true }: { loadOnMount?: boolean } = {},
+): PagedListController<T> {
+  const [state, setState] = useState<PagedListState<T>>(initialState);
+  const current = useRef(state);
+  const fetcher = useRef(fetchPage);
+  const generation = useRef(0);
+  const loadingMore = useRef(false);
+  const mounted = useRef(true);
+  const indicatorTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    fetcher.current = fetchPage;
+  });
+
+  const update = useCallback((change: (s: PagedListState<T>) => PagedListState<T>) => {
+    if (!mounted.current) return;
+    current.current = change(current.current);
+    setState(current.current);
+  }, []);
+
+  const reload = useCallback(
+    async (asRefresh: boolean) => {
+      const mine = ++generation.current;
+      loadingMore.current = false;
+      clearTimeout(indicatorTimer.current);
+      update((s) =>
+        asRefresh ? { ...s, refresh: 'refreshing' } : { ...s, load: { kind: 'running' } },
+      );
+      const endIndicator = (refresh: RefreshState) => {
+        if (!asRefresh) return {};
+        indicatorTimer.current = setTimeout(
+          () => update((s) => ({ ...s, refresh: 'idle' })),
+          INDICATOR_MS,
+        );
+        return { refresh };
+      };
+      try {
+        const page = processResults(await fetcher.current(undefined));
+        if (mine !== generation.current) return;
+        update((s) => ({
+          ...s,
+          records: page.results,
+          nextPage: page.nextPage,
+          count: page.count,
+          load: { kind: 'done' },
+          footer: asRefresh && s.footer === 'noMore' ? 'idle' : s.footer,
+          ...endIndicator('completed'),
+        }));
+      } catch (error) {
+        if (mine !== generation.current) return;
+        update((s) => ({ ...s, load: { kind: 'failed', error }, ...endIndicator('failed') }));
+      }
+    },
+    [update],
+  );
+
+  const loadMore = useCallback(async () => {
+    const s = current.current;
+    if (loadingMore.current || s.load.kind === 'running' || s.refresh === 'refreshing') return;
+    if (s.nextPage === null) {
+      update((x) => ({ ...x, footer: 'noMore' }));
+      return;
+    }
+    const mine = generation.current;
+    const page = s.nextPage;
+    loadingMore.current = true;
+    update((x) => ({ ...x, footer: 'loading' }));
+    try {
+      const reply = processResults(await fetcher.current(page));
+      if (mine !== generation.current) return;
+      update((x) => ({
+        ...x,
+        records: [...x.records, ...reply.results],
+        nextPage: reply.nextPage,
+        count: reply.count,
+        load: { kind: 'done' },
+        footer: 'idle',
+      }));
+    } catch (error) {
+      if (mine !== generation.current) return;
+      update((x) => ({ ...x, load: { kind: 'failed', error }, footer: 'failed' }));
+    } finally {
+      if (mine === generation.current) loadingMore.current = false;
+    }
+  }, [update]);
+
+  const setPulledToLoad = useCallback(
+    (pulled: boolean) =>
+      update((s) => {
+        if (pulled && s.footer === 'idle') return { ...s, footer: 'canLoading' };
+        if (!pulled && s.footer === 'canLoading') return { ...s, footer: 'idle' };
+        return s;
+      }),
+    [update],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (loadOnMount) void reload(false);
+    return () => {
+      mounted.current = false;
+      generation.current += 1;
+      clearTimeout(indicatorTimer.current);
+    };
+  }, [loadOnMount, reload]);
+
+  return useMemo(
+    () => ({
+      state,
+      firstLoad: () => void reload(false),
+      refresh: () => void reload(true),
+      loadMore: () => void loadMore(),
+      setPulledToLoad,
+    }),
+    [state, reload, loadMore, setPulledToLoad],
+  );
+}
