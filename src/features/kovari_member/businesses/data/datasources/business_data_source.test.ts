@@ -51,7 +51,7 @@ describe('fetchBusinesses', () => {
     [[undefined, 41, undefined], `?&member=41&${QUERY_TAIL}`],
     [['a&b c', 41, 2], `?&member=41&q=a%26b%20c&${QUERY_TAIL}&page=2`],
     [[undefined, undefined, undefined], `?&${QUERY_TAIL}`],
-  ] as const)('asks with %j', async (args, query) => {
+  ] as Array<[Parameters<typeof fetchBusinesses>, string]>)('asks with %j', async (args, query) => {
     const calls = fakeFetch(jsonReply(200, page([])));
     await fetchBusinesses(...args);
     expect(calls[0]!.url).toBe(`https://api.test/kovari/api/v1/businesses/${query}`);
