@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { localStorage } from '../../../../core/data/local_storage';
 import { ConnectionStatusSingleton } from '../../../../core/network/connection_status';
 import {
@@ -32,7 +32,7 @@ const member = {
 };
 
 let online: boolean;
-let probe: ReturnType<typeof vi.fn>;
+let probe: Mock<() => Promise<boolean>>;
 
 beforeEach(() => {
   online = true;
