@@ -4,7 +4,7 @@ import { settings } from '../../core/settings';
 import { readDeviceInfo, type DeviceInfo } from '../../core/utilities/device_info';
 import { readPackageInfo, type PackageInfo } from '../../core/utilities/package_info';
 import { launchEmailComposer, launchUrl } from '../../core/utilities/url_launcher';
-import { BtnNuvo } from '../../kit/controls/btn_nuvo';
+import { BootstrapButton } from '../../kit/controls/bootstrap_button';
 import { DialogFrame } from '../../kit/modals/dialog_frame';
 import { errorMessageSnack } from '../../kit/toasts/message_store';
 import type { ApplicationVersion, Publisher } from './application_version';
@@ -86,7 +86,11 @@ export function UpdatePage({ version, in_maintenance, is_unknown, is_updated }: 
         </Block>
       )}
       <div className="update-bottom">
-        <BtnNuvo label={next_version ? 'Update' : 'Visit Store'} onClick={_openUrl} />
+        <BootstrapButton
+          kind="primary"
+          label={next_version ? 'Update' : 'Visit Store'}
+          onClick={_openUrl}
+        />
       </div>
     </main>
   );
