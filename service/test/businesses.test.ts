@@ -1,33 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { amina, brian, call, signIn, startTestService, type TestService } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { call, seededService } from './helpers';
 
-let service: TestService;
-let base: string;
-let aminaToken: string;
-let brianToken: string;
-
+const world = seededService({ pageSize: 2 });
 const listQuery = '?&member=1&include_invitations=true&include_active_plan=true';
-
-beforeAll(async () => {
-  service = await startTestService({ pageSize: 2 });
-  base = service.url;
-  aminaToken = await signIn(base, amina);
-  brianToken = await signIn(base, brian);
-});
-afterAll(() => service.stop());
 
 describe('business list', () => {
   it('lists the businesses the member belongs to or is invited to, page by page', async () => {
-    const first = await call(base, `/kovari/api/v1/businesses/${listQuery}`, { token: aminaToken });
+    const first = await call(world.base, `/kovari/api/v1/businesses/${listQuery}`, {
+      token: world.aminaToken,
+    });
     expect(first.status).toBe(200);
     expect(first.body.count).toBe(3);
     expect(first.body.previous).toBeNull();
     const next = new URL(first.body.next);
-    expect(next.origin).toBe(base);
+    expect(next.origin).toBe(world.base);
     expect(next.searchParams.get('page')).toBe('2');
     expect(next.searchParams.get('member')).toBe('1');
 
-    const second = await call(base, `${next.pathname}${next.search}`, { token: aminaToken });
+    const second = await call(world.base, `${next.pathname}${next.search}`, {
+      token: world.aminaToken,
+    });
     expect(second.body.next).toBeNull();
     expect(new URL(second.body.previous).searchParams.get('page')).toBe('1');
     const names = [...first.body.results, ...second.body.results].map((b) => b.name);
@@ -35,14 +27,14 @@ describe('business list', () => {
   });
 
   it('describes each business with the keys and types the app reads', async () => {
-    const reply = await call(base, `/kovari/api/v1/businesses/${listQuery}&q=savanna`, {
-      token: aminaToken,
+    const reply = await call(world.base, `/kovari/api/v1/businesses/${listQuery}&q=savanna`, {
+      token: world.aminaToken,
     });
     expect(reply.body.count).toBe(1);
     expect(reply.body.results[0]).toMatchObject({
       id: 1,
       name: 'Savanna Fresh Grocers',
-      image: `${base}/media/businesses/savanna-fresh.svg`,
+      image: `${world.base}/media/businesses/savanna-fresh.svg`,
       is_listed: true,
       members: [1, 2],
       members_invitations: [],
@@ -57,10 +49,10 @@ describe('business list', () => {
 
   it('searches names literally, so wildcard characters match nothing extra', async () => {
     const reply = await call(
-      base,
+      world.base,
       `/kovari/api/v1/businesses/${listQuery}&q=${encodeURIComponent('%')}`,
       {
-        token: aminaToken,
+        token: world.aminaToken,
       },
     );
     expect(reply.body.count).toBe(0);
@@ -68,22 +60,22 @@ describe('business list', () => {
 
   it('shows a member only their own businesses and refuses lists without a token', async () => {
     const brians = await call(
-      base,
+      world.base,
       '/kovari/api/v1/businesses/?&member=2&include_invitations=true',
       {
-        token: brianToken,
+        token: world.brianToken,
       },
     );
     expect(brians.body.count).toBe(3);
     const asOther = await call(
-      base,
+      world.base,
       '/kovari/api/v1/businesses/?&member=2&include_invitations=true',
       {
-        token: aminaToken,
+        token: world.aminaToken,
       },
     );
     expect(asOther.body.results.map((b: { id: number }) => b.id)).not.toContain(4);
-    expect((await call(base, `/kovari/api/v1/businesses/${listQuery}`)).status).toBe(401);
+    expect((await call(world.base, `/kovari/api/v1/businesses/${listQuery}`)).status).toBe(401);
   });
 
   it.each([
@@ -91,25 +83,30 @@ describe('business list', () => {
     ['a page that is not a number', '&page=two', 404],
     ['a member id that is not a number', '&member=abc', 400],
   ])('answers %s with a clear refusal', async (_case, extra, status) => {
-    const reply = await call(base, `/kovari/api/v1/businesses/?${extra}`, { token: aminaToken });
+    const reply = await call(world.base, `/kovari/api/v1/businesses/?${extra}`, {
+      token: world.aminaToken,
+    });
     expect(reply.status).toBe(status);
   });
 });
 
 describe('invitation answers', () => {
   const answer = (id: number, token: string, body: unknown) =>
-    call(base, `/kovari/api/v1/businesses/${id}/`, { method: 'PATCH', token, json: body });
+    call(world.base, `/kovari/api/v1/businesses/${id}/`, { method: 'PATCH', token, json: body });
 
   it('refuses to answer for someone else, an unknown action, or a missing invitation', async () => {
-    const forOther = await answer(3, aminaToken, {
+    const forOther = await answer(3, world.aminaToken, {
       action: 'accept-members-invitations',
       members_invitations: [2],
     });
     expect(forOther.status).toBe(400);
     expect(forOther.body.members_invitations).toHaveLength(1);
-    const badAction = await answer(3, aminaToken, { action: 'join', members_invitations: [1] });
+    const badAction = await answer(3, world.aminaToken, {
+      action: 'join',
+      members_invitations: [1],
+    });
     expect(badAction.body.action).toHaveLength(1);
-    const notInvited = await answer(1, aminaToken, {
+    const notInvited = await answer(1, world.aminaToken, {
       action: 'accept-members-invitations',
       members_invitations: [1],
     });
@@ -117,7 +114,7 @@ describe('invitation answers', () => {
   });
 
   it("hides another member's business as unknown", async () => {
-    const reply = await answer(4, aminaToken, {
+    const reply = await answer(4, world.aminaToken, {
       action: 'accept-members-invitations',
       members_invitations: [1],
     });
@@ -125,29 +122,29 @@ describe('invitation answers', () => {
   });
 
   it('accepting makes the member a member; the reply is the changed business', async () => {
-    const reply = await answer(3, aminaToken, {
+    const reply = await answer(3, world.aminaToken, {
       action: 'accept-members-invitations',
       members_invitations: [1],
     });
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ id: 3, name: 'Lakeside Clinics', partner: null });
-    const list = await call(base, `/kovari/api/v1/businesses/${listQuery}&q=Lakeside`, {
-      token: aminaToken,
+    const list = await call(world.base, `/kovari/api/v1/businesses/${listQuery}&q=Lakeside`, {
+      token: world.aminaToken,
     });
     expect(list.body.results[0]).toMatchObject({ members: [1, 2], members_invitations: [] });
   });
 
   it('declining removes the invitation and the business from the list', async () => {
-    service.db
+    world.service.db
       .prepare("INSERT INTO business_people (business_id, user_id, kind) VALUES (4, 1, 'invited')")
       .run();
-    const reply = await answer(4, aminaToken, {
+    const reply = await answer(4, world.aminaToken, {
       action: 'remove-members-invitations',
       members_invitations: [1],
     });
     expect(reply.status).toBe(200);
-    const list = await call(base, `/kovari/api/v1/businesses/${listQuery}&q=Coastline`, {
-      token: aminaToken,
+    const list = await call(world.base, `/kovari/api/v1/businesses/${listQuery}&q=Coastline`, {
+      token: world.aminaToken,
     });
     expect(list.body.count).toBe(0);
   });

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -83,4 +84,24 @@ export async function signIn(base: string, email: string, secret = password): Pr
   });
   if (reply.status !== 200) throw new Error(`Sign-in failed: ${reply.text}`);
   return reply.body.token as string;
+}
+
+export interface SeededWorld {
+  service: TestService;
+  base: string;
+  aminaToken: string;
+  brianToken: string;
+}
+
+/** Starts a seeded service for the file's tests, with both demo members signed in. */
+export function seededService(options: Partial<ServiceOptions> = {}): SeededWorld {
+  const world = {} as SeededWorld;
+  beforeAll(async () => {
+    world.service = await startTestService(options);
+    world.base = world.service.url;
+    world.aminaToken = await signIn(world.base, amina);
+    world.brianToken = await signIn(world.base, brian);
+  });
+  afterAll(() => world.service.stop());
+  return world;
 }

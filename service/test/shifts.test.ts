@@ -1,30 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { amina, brian, call, signIn, startTestService, type TestService } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { call, seededService } from './helpers';
 
-let service: TestService;
-let base: string;
-let aminaToken: string;
-let brianToken: string;
-
-beforeAll(async () => {
-  service = await startTestService();
-  base = service.url;
-  aminaToken = await signIn(base, amina);
-  brianToken = await signIn(base, brian);
-});
-afterAll(() => service.stop());
+const world = seededService();
 
 const start = {
   location_coordinates_start: '-1.2864,36.8172',
   location_address_start: 'Kenyatta Avenue',
 };
 const shiftsOf = (token: string, business: number) =>
-  call(base, `/kovari/api/v1/shifts/?business=${business}`, { token });
+  call(world.base, `/kovari/api/v1/shifts/?business=${business}`, { token });
 
 describe('shift lifecycle', () => {
   it('starts a shift, refuses a second ongoing one, ends it, and refuses ending it again', async () => {
-    const created = await call(base, '/kovari/api/v1/shifts/', {
-      token: aminaToken,
+    const created = await call(world.base, '/kovari/api/v1/shifts/', {
+      token: world.aminaToken,
       json: { ...start, business: 2 },
     });
     expect(created.status).toBe(201);
@@ -37,8 +26,8 @@ describe('shift lifecycle', () => {
       location_address_end: '',
     });
 
-    const second = await call(base, '/kovari/api/v1/shifts/', {
-      token: aminaToken,
+    const second = await call(world.base, '/kovari/api/v1/shifts/', {
+      token: world.aminaToken,
       json: { ...start, business: 2 },
     });
     expect(second.status).toBe(400);
@@ -51,7 +40,11 @@ describe('shift lifecycle', () => {
       action: 'end-shift',
     };
     const path = `/kovari/api/v1/shifts/${created.body.id}/`;
-    const ended = await call(base, path, { method: 'PATCH', token: aminaToken, json: closing });
+    const ended = await call(world.base, path, {
+      method: 'PATCH',
+      token: world.aminaToken,
+      json: closing,
+    });
     expect(ended.status).toBe(200);
     expect(ended.body).toMatchObject({
       description: 'All done',
@@ -59,19 +52,25 @@ describe('shift lifecycle', () => {
     });
     expect(Date.parse(ended.body.date_end)).not.toBeNaN();
 
-    const again = await call(base, path, { method: 'PATCH', token: aminaToken, json: closing });
+    const again = await call(world.base, path, {
+      method: 'PATCH',
+      token: world.aminaToken,
+      json: closing,
+    });
     expect(again.status).toBe(400);
-    expect((await call(base, path, { token: aminaToken })).body.date_end).toBe(ended.body.date_end);
+    expect((await call(world.base, path, { token: world.aminaToken })).body.date_end).toBe(
+      ended.body.date_end,
+    );
   });
 
   it('ends a shift without a position as empty texts, which the app still reads', async () => {
-    const created = await call(base, '/kovari/api/v1/shifts/', {
-      token: aminaToken,
+    const created = await call(world.base, '/kovari/api/v1/shifts/', {
+      token: world.aminaToken,
       json: { ...start, business: 2 },
     });
-    const ended = await call(base, `/kovari/api/v1/shifts/${created.body.id}/`, {
+    const ended = await call(world.base, `/kovari/api/v1/shifts/${created.body.id}/`, {
       method: 'PATCH',
-      token: aminaToken,
+      token: world.aminaToken,
       json: {
         description: '',
         location_coordinates_end: null,
@@ -86,7 +85,7 @@ describe('shift lifecycle', () => {
 
 describe('shift access', () => {
   it("lists only the member's own shifts, newest first", async () => {
-    const reply = await shiftsOf(aminaToken, 1);
+    const reply = await shiftsOf(world.aminaToken, 1);
     expect(reply.body.count).toBe(3);
     const members = reply.body.results.map((shift: { member: number }) => shift.member);
     expect(new Set(members)).toEqual(new Set([1]));
@@ -95,24 +94,25 @@ describe('shift access', () => {
   });
 
   it("answers another member's shift as unknown, for reading and for changing", async () => {
-    const brians = await shiftsOf(brianToken, 1);
+    const brians = await shiftsOf(world.brianToken, 1);
     const id = brians.body.results[0].id as number;
-    expect((await call(base, `/kovari/api/v1/shifts/${id}/`, { token: aminaToken })).status).toBe(
-      404,
-    );
-    const change = await call(base, `/kovari/api/v1/shifts/${id}/`, {
+    expect(
+      (await call(world.base, `/kovari/api/v1/shifts/${id}/`, { token: world.aminaToken })).status,
+    ).toBe(404);
+    const change = await call(world.base, `/kovari/api/v1/shifts/${id}/`, {
       method: 'PATCH',
-      token: aminaToken,
+      token: world.aminaToken,
       json: { action: 'end-shift', description: 'not mine' },
     });
     expect(change.status).toBe(404);
     expect(
-      (await call(base, `/kovari/api/v1/shifts/${id}/`, { token: brianToken })).body.date_end,
+      (await call(world.base, `/kovari/api/v1/shifts/${id}/`, { token: world.brianToken })).body
+        .date_end,
     ).toBeNull();
   });
 
   it('gives an empty list for a business the member does not work for', async () => {
-    const reply = await shiftsOf(aminaToken, 4);
+    const reply = await shiftsOf(world.aminaToken, 4);
     expect(reply.body).toEqual({ count: 0, next: null, previous: null, results: [] });
   });
 });
@@ -138,7 +138,10 @@ describe('refused shift bodies', () => {
       'location_address_start',
     ],
   ])('refuses %s with a field message', async (_case, body, field) => {
-    const reply = await call(base, '/kovari/api/v1/shifts/', { token: aminaToken, json: body });
+    const reply = await call(world.base, '/kovari/api/v1/shifts/', {
+      token: world.aminaToken,
+      json: body,
+    });
     expect(reply.status).toBe(400);
     expect(reply.body[field]).toEqual([expect.any(String)]);
   });
@@ -147,18 +150,18 @@ describe('refused shift bodies', () => {
     ['malformed JSON', '{"business": ', 400],
     ['a JSON list', '[1, 2]', 400],
   ])('answers %s with %i and keeps working', async (_case, body, status) => {
-    const reply = await call(base, '/kovari/api/v1/shifts/', {
-      token: aminaToken,
+    const reply = await call(world.base, '/kovari/api/v1/shifts/', {
+      token: world.aminaToken,
       body,
       headers: { 'Content-Type': 'application/json' },
     });
     expect(reply.status).toBe(status);
-    expect((await shiftsOf(aminaToken, 1)).status).toBe(200);
+    expect((await shiftsOf(world.aminaToken, 1)).status).toBe(200);
   });
 
   it('refuses a body over the size limit with 413', async () => {
-    const reply = await call(base, '/kovari/api/v1/shifts/', {
-      token: aminaToken,
+    const reply = await call(world.base, '/kovari/api/v1/shifts/', {
+      token: world.aminaToken,
       json: { ...start, business: 1, description: 'x'.repeat(2 * 1024 * 1024) },
     });
     expect(reply.status).toBe(413);
@@ -166,9 +169,10 @@ describe('refused shift bodies', () => {
 
   it('answers an unknown id as 404', async () => {
     for (const id of ['99999', 'abc']) {
-      expect((await call(base, `/kovari/api/v1/shifts/${id}/`, { token: aminaToken })).status).toBe(
-        404,
-      );
+      expect(
+        (await call(world.base, `/kovari/api/v1/shifts/${id}/`, { token: world.aminaToken }))
+          .status,
+      ).toBe(404);
     }
   });
 });

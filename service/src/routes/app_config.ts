@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { mediaUrl } from '../context';
+import { pagedRows } from '../db/paged_query';
 import type { Db } from '../db/schema';
 import { HttpError, notFound } from '../http/errors';
 import { pageReply, pageWindow } from '../http/pagination';
@@ -94,16 +95,19 @@ export function appConfigRoutes(app: FastifyInstance, context: ServiceContext): 
     '/settings/api/app-configs/',
     async (request) => {
       const window = pageWindow(request.query, context.options.pageSize);
-      const identifier = request.query.application_identifier ?? '';
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM app_configs WHERE application_identifier = ?')
-        .get(identifier) as { n: number };
-      const rows = db
-        .prepare(
-          'SELECT * FROM app_configs WHERE application_identifier = ? ORDER BY id LIMIT ? OFFSET ?',
-        )
-        .all(identifier, window.limit, window.offset) as AppConfigRow[];
-      return pageReply(context.options.publicUrl, request, window, n, rows.map(appConfigRecord));
+      const { count, rows } = pagedRows<AppConfigRow>(
+        db,
+        {
+          select: '*',
+          from: 'app_configs',
+          where: 'application_identifier = @identifier',
+          orderBy: 'id',
+          params: { identifier: request.query.application_identifier ?? '' },
+        },
+        window,
+      );
+      const results = rows.map(appConfigRecord);
+      return pageReply(context.options.publicUrl, request, window, count, results);
     },
   );
 

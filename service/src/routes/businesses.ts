@@ -8,6 +8,7 @@ import { pageReply, pageWindow } from '../http/pagination';
 import { requireUserId } from '../http/session';
 import { likePattern, recordId } from '../http/query';
 import { appConfigRecord, findAppConfig } from './app_config';
+import { pagedRows } from '../db/paged_query';
 
 interface BusinessRow {
   id: number;
@@ -73,11 +74,9 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
     return { ...row, offering: JSON.parse(row.offering) as Record<string, unknown> };
   }
 
-  function listedRecord(row: BusinessRow, includePlan: boolean) {
-    const config = row.app_config_id === null ? undefined : findAppConfig(db, row.app_config_id);
+  function sharedFields(row: BusinessRow) {
     return {
       id: row.id,
-      partner: partnerRecord(row.partner_id),
       name: row.name,
       description: row.description,
       image: mediaUrl(context, row.image),
@@ -85,29 +84,27 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
       phone_number: row.phone_number,
       is_listed: row.is_listed === 1,
       is_available: row.is_available === 1,
+      date_posted: row.date_posted,
+    };
+  }
+
+  function listedRecord(row: BusinessRow, includePlan: boolean) {
+    const config = row.app_config_id === null ? undefined : findAppConfig(db, row.app_config_id);
+    return {
+      ...sharedFields(row),
+      partner: partnerRecord(row.partner_id),
       superadmin: row.superadmin_id,
       admins: people(row.id, 'admin'),
       members: people(row.id, 'member'),
       members_invitations: people(row.id, 'invited'),
-      date_posted: row.date_posted,
       active_plan: includePlan ? planRecord(row.plan_id) : null,
       active_application_config: config ? appConfigRecord(config) : null,
     };
   }
 
+  /** The business as a change returns it: the partner is given by its id. */
   function changedRecord(row: BusinessRow) {
-    return {
-      id: row.id,
-      partner: row.partner_id,
-      name: row.name,
-      description: row.description,
-      image: mediaUrl(context, row.image),
-      email: row.email,
-      phone_number: row.phone_number,
-      is_listed: row.is_listed === 1,
-      is_available: row.is_available === 1,
-      date_posted: row.date_posted,
-    };
+    return { ...sharedFields(row), partner: row.partner_id };
   }
 
   app.get<{ Querystring: Query }>('/kovari/api/v1/businesses/', async (request) => {
@@ -128,20 +125,20 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
       conditions.push("(b.name LIKE @q ESCAPE '\\' OR b.description LIKE @q ESCAPE '\\')");
       params.q = likePattern(q);
     }
-    const where = conditions.join(' AND ');
-    const { n } = db
-      .prepare(`SELECT COUNT(*) AS n FROM businesses b WHERE ${where}`)
-      .get(params) as {
-      n: number;
-    };
-    const rows = db
-      .prepare(
-        `SELECT b.* FROM businesses b WHERE ${where} ORDER BY b.name, b.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: window.limit, offset: window.offset }) as BusinessRow[];
+    const { count, rows } = pagedRows<BusinessRow>(
+      db,
+      {
+        select: 'b.*',
+        from: 'businesses b',
+        where: conditions.join(' AND '),
+        orderBy: 'b.name, b.id',
+        params,
+      },
+      window,
+    );
     const includePlan = request.query.include_active_plan === 'true';
     const results = rows.map((row) => listedRecord(row, includePlan));
-    return pageReply(context.options.publicUrl, request, window, n, results);
+    return pageReply(context.options.publicUrl, request, window, count, results);
   });
 
   app.patch<{ Params: { id: string } }>('/kovari/api/v1/businesses/:id/', async (request) => {

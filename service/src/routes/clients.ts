@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { mediaUrl } from '../context';
-import { worksFor } from '../access';
-import { pageReply, pageWindow } from '../http/pagination';
-import { requireUserId } from '../http/session';
-import { likePattern, recordId } from '../http/query';
+import { businessListScope, emptyPage } from '../access';
+import { pagedRows } from '../db/paged_query';
+import { pageReply } from '../http/pagination';
+import { likePattern } from '../http/query';
 
 export interface ClientRow {
   id: number;
@@ -36,25 +36,25 @@ export function clientRoutes(app: FastifyInstance, context: ServiceContext): voi
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/kovari/api/v1/clients/',
     async (request) => {
-      const viewer = requireUserId(context, request);
-      const window = pageWindow(request.query, context.options.pageSize);
-      const business = recordId(request.query.business, 'business');
-      if (!worksFor(db, viewer, business)) {
-        return pageReply(context.options.publicUrl, request, window, 0, []);
-      }
-      const where = `business_id = @business AND (@q IS NULL OR name LIKE @q ESCAPE '\\'
-        OR description LIKE @q ESCAPE '\\' OR email LIKE @q ESCAPE '\\')`;
-      const params = { business, q: request.query.q ? likePattern(request.query.q) : null };
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM clients WHERE ${where}`).get(params) as {
-        n: number;
-      };
-      const rows = db
-        .prepare(
-          `SELECT * FROM clients WHERE ${where} ORDER BY name, id LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: window.limit, offset: window.offset }) as ClientRow[];
+      const scope = businessListScope(context, request);
+      if (!scope) return emptyPage(context, request);
+      const { count, rows } = pagedRows<ClientRow>(
+        db,
+        {
+          select: '*',
+          from: 'clients',
+          where: `business_id = @business AND (@q IS NULL OR name LIKE @q ESCAPE '\\'
+            OR description LIKE @q ESCAPE '\\' OR email LIKE @q ESCAPE '\\')`,
+          orderBy: 'name, id',
+          params: {
+            business: scope.business,
+            q: request.query.q ? likePattern(request.query.q) : null,
+          },
+        },
+        scope.window,
+      );
       const results = rows.map((row) => clientRecord(context, row));
-      return pageReply(context.options.publicUrl, request, window, n, results);
+      return pageReply(context.options.publicUrl, request, scope.window, count, results);
     },
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { pagedRows } from '../db/paged_query';
 import { notFound } from '../http/errors';
 import { pageReply, pageWindow } from '../http/pagination';
 import { requireUserId } from '../http/session';
@@ -21,23 +22,22 @@ export function notificationRoutes(app: FastifyInstance, context: ServiceContext
     async (request) => {
       const viewer = requireUserId(context, request);
       const window = pageWindow(request.query, context.options.pageSize);
-      const where = `user_id = @viewer
-        AND (@app IS NULL OR application_identifier = @app)
-        AND (@tag IS NULL OR push_notification_tag = @tag)`;
-      const params = {
-        viewer,
-        app: request.query.application_identifier || null,
-        tag: request.query.push_notification_tag || null,
-      };
-      const { n } = db
-        .prepare(`SELECT COUNT(*) AS n FROM notifications WHERE ${where}`)
-        .get(params) as { n: number };
-      const rows = db
-        .prepare(
-          `SELECT * FROM notifications WHERE ${where}
-           ORDER BY date_posted DESC, id DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: window.limit, offset: window.offset }) as NotificationRow[];
+      const { count, rows } = pagedRows<NotificationRow>(
+        db,
+        {
+          select: '*',
+          from: 'notifications',
+          where: `user_id = @viewer AND (@app IS NULL OR application_identifier = @app)
+            AND (@tag IS NULL OR push_notification_tag = @tag)`,
+          orderBy: 'date_posted DESC, id DESC',
+          params: {
+            viewer,
+            app: request.query.application_identifier || null,
+            tag: request.query.push_notification_tag || null,
+          },
+        },
+        window,
+      );
       const results = rows.map((row) => ({
         id: row.id,
         summary: row.summary,
@@ -45,7 +45,7 @@ export function notificationRoutes(app: FastifyInstance, context: ServiceContext
         is_read: row.is_read === 1,
         date_posted: row.date_posted,
       }));
-      return pageReply(context.options.publicUrl, request, window, n, results);
+      return pageReply(context.options.publicUrl, request, window, count, results);
     },
   );
 

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { worksFor } from '../access';
+import { businessListScope, emptyPage, worksFor } from '../access';
+import { pagedRows } from '../db/paged_query';
 import { HttpError, fieldError, notFound } from '../http/errors';
 import { Fields, positionField } from '../http/fields';
-import { pageReply, pageWindow } from '../http/pagination';
+import { pageReply } from '../http/pagination';
 import { requireUserId } from '../http/session';
 import { recordId } from '../http/query';
 
@@ -55,22 +56,21 @@ export function shiftRoutes(app: FastifyInstance, context: ServiceContext): void
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/kovari/api/v1/shifts/',
     async (request) => {
-      const viewer = requireUserId(context, request);
-      const window = pageWindow(request.query, context.options.pageSize);
-      const business = recordId(request.query.business, 'business');
-      if (!worksFor(db, viewer, business)) {
-        return pageReply(context.options.publicUrl, request, window, 0, []);
-      }
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM shifts WHERE member_id = ? AND business_id = ?')
-        .get(viewer, business) as { n: number };
-      const rows = db
-        .prepare(
-          `SELECT * FROM shifts WHERE member_id = ? AND business_id = ?
-           ORDER BY date_start DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(viewer, business, window.limit, window.offset) as ShiftRow[];
-      return pageReply(context.options.publicUrl, request, window, n, rows.map(shiftRecord));
+      const scope = businessListScope(context, request);
+      if (!scope) return emptyPage(context, request);
+      const { count, rows } = pagedRows<ShiftRow>(
+        db,
+        {
+          select: '*',
+          from: 'shifts',
+          where: 'member_id = @viewer AND business_id = @business',
+          orderBy: 'date_start DESC, id DESC',
+          params: { viewer: scope.viewer, business: scope.business },
+        },
+        scope.window,
+      );
+      const results = rows.map(shiftRecord);
+      return pageReply(context.options.publicUrl, request, scope.window, count, results);
     },
   );
 

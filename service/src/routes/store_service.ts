@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { mediaUrl } from '../context';
+import { pagedRows } from '../db/paged_query';
 import type { Db } from '../db/schema';
 import { notFound } from '../http/errors';
 import { Fields } from '../http/fields';
@@ -101,20 +102,22 @@ export function storeServiceRoutes(app: FastifyInstance, context: ServiceContext
     '/app_store/api/open/application-versions/',
     async (request) => {
       const window = pageWindow(request.query, context.options.pageSize);
-      const where = `a.identifier = @identifier AND (@version IS NULL OR v.version = @version)`;
-      const from = 'application_versions v JOIN applications a ON a.id = v.application_id';
-      const params = {
-        identifier: request.query.dev_identifier ?? '',
-        version: request.query.version ?? null,
-      };
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(params) as {
-        n: number;
-      };
-      const rows = db
-        .prepare(`SELECT v.* FROM ${from} WHERE ${where} ORDER BY v.id LIMIT @limit OFFSET @offset`)
-        .all({ ...params, limit: window.limit, offset: window.offset }) as VersionRow[];
+      const { count, rows } = pagedRows<VersionRow>(
+        db,
+        {
+          select: 'v.*',
+          from: 'application_versions v JOIN applications a ON a.id = v.application_id',
+          where: 'a.identifier = @identifier AND (@version IS NULL OR v.version = @version)',
+          orderBy: 'v.id',
+          params: {
+            identifier: request.query.dev_identifier ?? '',
+            version: request.query.version ?? null,
+          },
+        },
+        window,
+      );
       const results = rows.map((row) => versionRecord(row, true));
-      return pageReply(context.options.publicUrl, request, window, n, results);
+      return pageReply(context.options.publicUrl, request, window, count, results);
     },
   );
 

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { mediaUrl } from '../context';
-import { worksFor } from '../access';
+import { businessListScope, emptyPage, worksFor } from '../access';
+import { pagedRows } from '../db/paged_query';
 import type { Db } from '../db/schema';
 import { HttpError, notFound } from '../http/errors';
 import { Fields, positionField } from '../http/fields';
-import { pageReply, pageWindow } from '../http/pagination';
+import { pageReply } from '../http/pagination';
 import { requireUserId } from '../http/session';
 import { likePattern, recordId } from '../http/query';
 import { clientRecord, type ClientRow } from './clients';
@@ -109,27 +110,27 @@ export function visitRoutes(app: FastifyInstance, context: ServiceContext): void
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/kovari/api/v1/visits/',
     async (request) => {
-      const viewer = requireUserId(context, request);
-      const window = pageWindow(request.query, context.options.pageSize);
-      const business = recordId(request.query.business, 'business');
-      if (!worksFor(db, viewer, business)) {
-        return pageReply(context.options.publicUrl, request, window, 0, []);
-      }
-      const where = `v.member_id = @viewer AND v.business_id = @business AND (@q IS NULL
-        OR v.description LIKE @q ESCAPE '\\' OR v.location_address LIKE @q ESCAPE '\\'
-        OR c.name LIKE @q ESCAPE '\\')`;
-      const from = 'visits v LEFT JOIN clients c ON c.id = v.client_id';
-      const params = { viewer, business, q: request.query.q ? likePattern(request.query.q) : null };
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(params) as {
-        n: number;
-      };
-      const rows = db
-        .prepare(
-          `SELECT v.* FROM ${from} WHERE ${where}
-           ORDER BY v.date_posted DESC, v.id DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: window.limit, offset: window.offset }) as VisitRow[];
-      return pageReply(context.options.publicUrl, request, window, n, rows.map(listedRecord));
+      const scope = businessListScope(context, request);
+      if (!scope) return emptyPage(context, request);
+      const { count, rows } = pagedRows<VisitRow>(
+        db,
+        {
+          select: 'v.*',
+          from: 'visits v LEFT JOIN clients c ON c.id = v.client_id',
+          where: `v.member_id = @viewer AND v.business_id = @business AND (@q IS NULL
+            OR v.description LIKE @q ESCAPE '\\' OR v.location_address LIKE @q ESCAPE '\\'
+            OR c.name LIKE @q ESCAPE '\\')`,
+          orderBy: 'v.date_posted DESC, v.id DESC',
+          params: {
+            viewer: scope.viewer,
+            business: scope.business,
+            q: request.query.q ? likePattern(request.query.q) : null,
+          },
+        },
+        scope.window,
+      );
+      const results = rows.map(listedRecord);
+      return pageReply(context.options.publicUrl, request, scope.window, count, results);
     },
   );
 
