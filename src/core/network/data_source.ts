@@ -43,21 +43,27 @@ export function addressOf(
   return `${base.replace(/\/+$/, '')}${path}${text || leadingAmpersand ? `?${text}` : ''}`;
 }
 
-export interface ServiceCall<T> {
+/** How the reply's status is judged; leave both out where the status is not examined. */
+export type StatusRule =
+  | {
+      /** The success status(es). */
+      expected: number | number[];
+      /** The fixed "Failed to …" text raised for any other status. */
+      failure: string;
+      /** A 400 reply raises its body text (the service's field errors) instead of `failure`. */
+      badRequestBody?: true;
+    }
+  | { expected?: undefined; failure?: undefined; badRequestBody?: undefined };
+
+export type ServiceCall<T> = StatusRule & {
   method: HttpMethod;
   /** Address from `serviceUri`/`addressOf`. */
   url: string;
   /** A map sent as its JSON text. */
   body?: unknown;
-  /** The success status(es); leave out where the service's status is not examined. */
-  expected?: number | number[];
-  /** The fixed "Failed to …" text raised for any other status. */
-  failure: string;
-  /** A 400 reply raises its body text (the service's field errors) instead of `failure`. */
-  badRequestBody?: true;
   /** Turns the decoded JSON into the record, e.g. `(json) => readRecord(ShiftSchema, json)`. */
   read?: (json: unknown) => T;
-}
+};
 
 /**
  * The shape every data source follows: send through the shared client, log the reply
@@ -79,8 +85,7 @@ export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<
   const options = call.body === undefined ? {} : { body: JSON.stringify(call.body) };
   const reply = await interceptedClient().send(call.method, call.url, options);
   logger.i(`${call.method} ${call.url.split('?')[0]} → ${reply.status}`, reply.body);
-  const expected = call.expected === undefined ? null : [call.expected].flat();
-  if (expected && !expected.includes(reply.status)) {
+  if (call.expected !== undefined && ![call.expected].flat().includes(reply.status)) {
     const useBody = call.badRequestBody && reply.status === 400 && reply.body.trim() !== '';
     throw new Exception(useBody ? reply.body : call.failure);
   }

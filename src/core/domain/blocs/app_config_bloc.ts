@@ -1,0 +1,82 @@
+import { Bloc } from '../../bloc';
+import { localStorage } from '../../data/local_storage';
+import type { AppConfig } from '../../data/models/app_config';
+import type { Store } from '../../data/models/store';
+import { appConfigsServices } from '../../data/services/app_configs_services';
+import { storesServices } from '../../data/services/stores_services';
+import { logger } from '../../utilities/logger';
+
+export class OnNetworkInitAppConfigEvent {}
+
+/** Every state is an AppConfigState; the subclasses are signals carrying no data. */
+export class AppConfigState {
+  constructor(
+    readonly config: AppConfig | null = null,
+    readonly store: Store | null = null,
+    readonly role: string = '',
+  ) {}
+}
+export class LoadingAppConfigState extends AppConfigState {}
+export class SuccessAppConfigState extends AppConfigState {}
+export class FailureAppConfigsState extends AppConfigState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+export const NOT_CONFIGURED = 'Application not configured';
+
+/** Loads this application's configuration and the member's role at its level. */
+export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigState> {
+  private config: AppConfig | null = null;
+  private store: Store | null = null;
+  private role = '';
+
+  constructor() {
+    super(new AppConfigState());
+    this.on(OnNetworkInitAppConfigEvent, async (_event, emit) => {
+      emit(new LoadingAppConfigState());
+      try {
+        const [config] = await appConfigsServices().getConfigsByIdentifier();
+        if (!config) {
+          emit(new FailureAppConfigsState(NOT_CONFIGURED));
+          return;
+        }
+        remember('level_type', config.level_type);
+        remember('level_id', config.level_id);
+        this.role = await this.roleAtLevel(config);
+        this.config = config;
+        emit(new SuccessAppConfigState());
+        emit(new AppConfigState(this.config, this.store, this.role));
+      } catch (error) {
+        emit(new FailureAppConfigsState(String(error)));
+        // Still reported through the error hook.
+        throw error;
+      }
+    });
+  }
+
+  private async roleAtLevel({ level_type, level_id }: AppConfig): Promise<string> {
+    const services = storesServices();
+    if (level_type === 'business') {
+      const business = await services.getBusinessByIdentifier(level_id);
+      const role = await services.getRollByBusiness(level_id);
+      remember('business_id', String(business.id));
+      return role;
+    }
+    if (level_type === 'store') {
+      this.store = await services.getStoresByIdentifier(level_id);
+      const role = await services.getRollByStore(level_id);
+      remember('business_id', String(this.store.business));
+      return role;
+    }
+    return services.getRollByBusiness('all');
+  }
+}
+
+/** Written without waiting; nothing reads these back. */
+function remember(key: string, value: string): void {
+  localStorage()
+    .storeData(key, value)
+    .catch((error: unknown) => logger.e(`AppConfigBloc: could not store "${key}"`, error));
+}
