@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { lookupAddress } from '../../../../../core/data/geocoding/geocoding_data_source';
+import { locationService } from '../../../../../core/platform/location/location_service';
+import { useLocationPermission } from '../../../../../core/platform/location/use_location_permission';
+import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
+import {
+  useBackHandler,
+  useNavigator,
+  useRoute,
+} from '../../../../../core/presentation/navigation/navigator';
+import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
+import { banner as Banner } from '../../../../../kit/controls/banner';
+import { getErrorMessage } from '../../../../../kit/error_message';
+import {
+  ErrorGeneralState,
+  GeneralBloc,
+  LoadingGeneralState,
+  OnCompleteGeneralEvent,
+  OnErrorGeneralEvent,
+  OnLoadingGeneralEvent,
+} from '../../../../../kit/general_bloc';
+import { MapIcon } from '../../../../../kit/icons/icons';
+import { modalLoading } from '../../../../../kit/modals/modal_loading';
+import { showToast } from '../../../../../kit/toasts/message_store';
+import type { BusinessRead } from '../../../businesses/data/models/business_read';
+import { createShift } from '../../data/datasources/shift_data_source';
+import { OneShotCapture } from '../../domain/one_shot_capture';
+import { shiftWriteState } from '../shift_write_states';
+import { ReplayIcon } from '../widgets/shift_icons';
+import './shift_write_page.css';
+
+const START_KEYS = {
+  coordinates: 'location_coordinates_start',
+  address: 'location_address_start',
+} as const;
+
+/**
+ * Starts a shift where the member stands: permission, one position, its address, then
+ * the start is sent at once and the page closes. Problems stay on the page.
+ */
+export function ShiftWritePage({ business }: { business: BusinessRead }) {
+  const navigator = useNavigator();
+  const { close } = useRoute();
+  const generalBloc = useBloc(GeneralBloc);
+  const handleLocationPermission = useLocationPermission();
+  const [message, setMessage] = useState<string | null>(null);
+  const [retry, setRetry] = useState(false);
+  const loadingDialog = useRef(false);
+  const backArmed = useRef(true);
+  const mounted = useRef(false);
+  const [capture] = useState(
+    () =>
+      new OneShotCapture(START_KEYS, {
+        location: locationService(),
+        lookupAddress,
+        describeFailure: getErrorMessage,
+      }),
+  );
+
+  const sendShift = async (values: Record<string, string>) => {
+    generalBloc.add(new OnLoadingGeneralEvent('shift'));
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    try {
+      await createShift({
+        location_coordinates_start: values[START_KEYS.coordinates] ?? '',
+        location_address_start: values[START_KEYS.address] ?? '',
+        business: business.id,
+      });
+    } catch (error) {
+      generalBloc.add(new OnErrorGeneralEvent('shift', getErrorMessage(error)));
+      return;
+    }
+    generalBloc.add(new OnCompleteGeneralEvent('shift'));
+    showToast({
+      message: 'Shift information updated',
+      kind: 'success',
+      position: 'center',
+      long: true,
+    });
+    close();
+  };
+
+  const startShift = async () => {
+    setRetry(false);
+    const outcome = await handleLocationPermission();
+    if (!mounted.current) return;
+    if (outcome.kind !== 'granted') {
+      setMessage(outcome.message);
+      return;
+    }
+    capture.start({
+      onCaptured: (values) => void sendShift(values),
+      onFailed: (failure) => {
+        setMessage(failure);
+        setRetry(true);
+      },
+    });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void startShift();
+    return () => {
+      mounted.current = false;
+      capture.cancel();
+    };
+    // Opening runs once; "Try Again" restarts the capture.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(generalBloc, (general) => {
+    const state = shiftWriteState(general);
+    if (!state) return;
+    if (state instanceof LoadingGeneralState) {
+      if (loadingDialog.current) return;
+      loadingDialog.current = true;
+      modalLoading(navigator);
+      return;
+    }
+    if (loadingDialog.current) {
+      loadingDialog.current = false;
+      navigator.pop();
+    }
+    if (state instanceof ErrorGeneralState) {
+      setMessage(state.message);
+      capture.cancel();
+    }
+  });
+
+  // The first press only warns; the second leaves.
+  const mayLeave = () => {
+    if (!backArmed.current) return true;
+    backArmed.current = false;
+    showToast({ message: 'Press back again to exit', kind: 'error', position: 'bottom' });
+    return false;
+  };
+  useBackHandler(mayLeave);
+
+  return (
+    <div className="shift-write-page">
+      <AppBarNuvo
+        title="Start Shift"
+        leading={
+          <button
+            type="button"
+            className="shift-write-cancel"
+            onClick={() => mayLeave() && close()}
+          >
+            Cancel
+          </button>
+        }
+      />
+      <main className="shift-write-body">
+        <Banner
+          icon={<MapIcon />}
+          title={message === null ? 'Please wait...' : "There's a problem..."}
+          {...(message !== null && { message })}
+          {...(retry && {
+            action: { text: 'Try Again', icon: <ReplayIcon />, method: () => void startShift() },
+          })}
+        />
+      </main>
+    </div>
+  );
+}

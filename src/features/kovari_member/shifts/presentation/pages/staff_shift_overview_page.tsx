@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
+import { useNavigator, useRoute } from '../../../../../core/presentation/navigation/navigator';
+import { OfflineBanner } from '../../../../../core/presentation/offline_banner';
+import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
+import { Spinner } from '../../../../../kit/controls/spinner';
+import { dateTimeText } from '../../../../../kit/date_custom';
+import {
+  CompleteGeneralState,
+  ErrorGeneralState,
+  GeneralBloc,
+} from '../../../../../kit/general_bloc';
+import { ArrowBackIcon, CheckIcon, CloseIcon } from '../../../../../kit/icons/icons';
+import { usePullGesture, PULL_TRIGGER } from '../../../../../kit/paged_list/pull_gesture';
+import { errorMessageSnack } from '../../../../../kit/toasts/message_store';
+import { getShift } from '../../data/datasources/shift_data_source';
+import { isOngoing, type ShiftRead } from '../../data/models/shift_read';
+import { shiftWriteState } from '../shift_write_states';
+import { EndShiftDialog } from '../widgets/close_shift';
+import { StopIcon } from '../widgets/shift_icons';
+import { ShiftMenu } from '../widgets/shift_menu';
+import './staff_shift_overview_page.css';
+
+type Refresh = 'idle' | 'refreshing' | 'completed' | 'failed';
+const INDICATOR_MS = 700;
+const noop = () => {};
+
+const orNone = (date: Date | undefined) => (date ? dateTimeText(date) : '-');
+
+/** One shift in full; the member ends it here while it is ongoing. */
+export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) {
+  const navigator = useNavigator();
+  const { close } = useRoute();
+  const generalBloc = useBloc(GeneralBloc);
+  const [shift, setShift] = useState(opened);
+  const [refresh, setRefresh] = useState<Refresh>('idle');
+  const mounted = useRef(true);
+  const indicatorTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(indicatorTimer.current);
+    };
+  }, []);
+
+  const refreshShift = async () => {
+    clearTimeout(indicatorTimer.current);
+    setRefresh('refreshing');
+    let outcome: Refresh = 'completed';
+    try {
+      const fresh = await getShift(opened.id);
+      if (mounted.current) setShift(fresh);
+    } catch {
+      // The old values stay; the indicator says the refresh failed.
+      outcome = 'failed';
+    }
+    if (!mounted.current) return;
+    setRefresh(outcome);
+    indicatorTimer.current = setTimeout(() => setRefresh('idle'), INDICATOR_MS);
+  };
+
+  const { pullDown, touchHandlers } = usePullGesture({
+    onRefresh: () => void refreshShift(),
+    onLoadMore: noop,
+    onPullUpChange: noop,
+  });
+
+  useBlocListener(generalBloc, (general) => {
+    const state = shiftWriteState(general);
+    if (state instanceof CompleteGeneralState) void refreshShift();
+    else if (state instanceof ErrorGeneralState) errorMessageSnack(state.message);
+  });
+
+  const _handleAppBarAction = (value: string) => {
+    if (value !== 'end-shift') return;
+    void navigator.push({
+      kind: 'dialog',
+      dismissible: false,
+      element: <EndShiftDialog shift={shift} />,
+    });
+  };
+
+  const ongoing = isOngoing(shift);
+  const rows: Array<[string, string]> = [
+    ['Date Start', dateTimeText(shift.date_start)],
+    ['Location start', shift.location_address_start],
+    ['Date End', orNone(shift.date_end)],
+    ['Location End', shift.location_address_end],
+    ['Date Posted', orNone(shift.date_posted)],
+  ];
+  return (
+    <div className="shift-overview-page">
+      <AppBarNuvo
+        leading={
+          <button type="button" className="shift-overview-back" onClick={() => close()}>
+            <ArrowBackIcon size={19} />
+            <span>Back</span>
+          </button>
+        }
+        actions={
+          <ShiftMenu
+            entries={[
+              {
+                value: 'end-shift',
+                label: 'End Shift',
+                icon: <StopIcon size={20} />,
+                enabled: () => ongoing,
+              },
+            ]}
+            onSelected={_handleAppBarAction}
+          />
+        }
+      />
+      <OfflineBanner />
+      <main className="shift-overview-content" {...touchHandlers}>
+        <RefreshIndicator pull={pullDown} refresh={refresh} />
+        <div className="shift-overview-head">
+          <h1 className="shift-overview-number">Shift N#{shift.id}</h1>
+          {ongoing && <span className="shift-overview-ongoing">ONGOING</span>}
+        </div>
+        <p className="shift-overview-description">{shift.description}</p>
+        <hr className="shift-overview-divider" />
+        <dl className="shift-overview-rows">
+          {rows.map(([label, value]) => (
+            <div key={label} className="shift-overview-row">
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      </main>
+    </div>
+  );
+}
+
+function RefreshIndicator({ pull, refresh }: { pull: number; refresh: Refresh }) {
+  if (refresh === 'refreshing') {
+    return (
+      <div className="shift-overview-refresh" role="status" aria-label="Refreshing">
+        <Spinner size={24} />
+      </div>
+    );
+  }
+  if (refresh !== 'idle') {
+    const ok = refresh === 'completed';
+    return (
+      <div className="shift-overview-refresh" role="status">
+        {ok ? <CheckIcon size={20} /> : <CloseIcon size={20} />}
+        <span>{ok ? 'Refresh completed' : 'Refresh failed'}</span>
+      </div>
+    );
+  }
+  if (pull <= 0) return null;
+  return (
+    <div
+      className="shift-overview-refresh"
+      style={{ height: Math.min(pull, PULL_TRIGGER) }}
+      aria-hidden="true"
+    />
+  );
+}

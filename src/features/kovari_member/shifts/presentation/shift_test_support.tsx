@@ -1,0 +1,130 @@
+import { act, render } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { vi } from 'vitest';
+import type { BusinessRead } from '../../businesses/data/models/business_read';
+import {
+  installLocationService,
+  type LocationPermission,
+  type LocationService,
+  type Position,
+} from '../../../../core/platform/location/location_service';
+import { BlocRegistryProvider } from '../../../../core/presentation/bloc_registry';
+import {
+  NavigatorProvider,
+  useNavigator,
+  type NavigatorApi,
+} from '../../../../core/presentation/navigation/navigator';
+import { GeneralBloc, type GeneralState } from '../../../../kit/general_bloc';
+import { KitHost } from '../../../../kit/kit_host';
+import type { ShiftRead } from '../data/models/shift_read';
+
+export const business: BusinessRead = {
+  id: 5,
+  name: 'Kovari Demo Foods',
+  description: '',
+  image: 'https://api.test/media/logo.png',
+  email: 'demo@kovari.test',
+  phone_number: '',
+  is_listed: true,
+  is_available: true,
+  admins: [],
+  members: [3],
+  members_invitations: [],
+  partner: undefined,
+  superadmin: undefined,
+  date_posted: undefined,
+  active_plan: undefined,
+  active_application_config: undefined,
+};
+
+export function shiftRecord(overrides: Partial<Record<keyof ShiftRead, unknown>> = {}) {
+  return {
+    id: 12,
+    business: 5,
+    member: 3,
+    description: '',
+    date_start: '2026-03-02T06:30:00Z',
+    date_end: null,
+    location_coordinates_start: '-1.5,36.0',
+    location_address_start: 'Moi Avenue, Nairobi',
+    location_coordinates_end: '',
+    location_address_end: '',
+    date_posted: '2026-03-02T06:30:01Z',
+    ...overrides,
+  };
+}
+
+/** A device whose permission answers are fixed and whose positions the test reports. */
+export function fakeDevice(permission: LocationPermission = 'whileInUse') {
+  const device = {
+    watchers: 0,
+    report: (_p: Position) => {},
+    location: {
+      isLocationServiceEnabled: async () => true,
+      checkPermission: async () => permission,
+      requestPermission: async () => permission,
+      openAppSettings: vi.fn(async () => true),
+      watchPosition: (onPosition) => {
+        device.watchers += 1;
+        device.report = (p) => act(() => onPosition(p));
+        return () => {
+          device.watchers -= 1;
+          device.report = () => {};
+        };
+      },
+    } satisfies LocationService,
+  };
+  installLocationService(device.location);
+  return device;
+}
+
+type Answer = { status: number; body: unknown };
+export type Route = (url: URL, init: RequestInit) => Answer | Promise<Answer> | undefined;
+
+/** Answers fetches by address; every request is kept for the test to look at. */
+export function serve(route: Route) {
+  const requests: Array<{ url: URL; method: string; body: unknown }> = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (address: string, init: RequestInit) => {
+      const url = new URL(address);
+      requests.push({
+        url,
+        method: init.method ?? 'GET',
+        body: init.body ? JSON.parse(String(init.body)) : undefined,
+      });
+      const answer = (await route(url, init)) ?? { status: 404, body: { detail: 'Not found.' } };
+      return new Response(JSON.stringify(answer.body), { status: answer.status });
+    }),
+  );
+  return requests;
+}
+
+export const geocoded = (address: string): Answer => ({
+  status: 200,
+  body: { results: [{ formatted_address: address }] },
+});
+
+let navigatorApi: NavigatorApi | null = null;
+function Home() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    navigatorApi = navigator;
+  }, [navigator]);
+  return <p>Home page</p>;
+}
+
+/** Renders `page` pushed over a home page, with toasts and a fresh GeneralBloc. */
+export function renderPushed(page: ReactNode) {
+  const generalBloc = new GeneralBloc();
+  const states: GeneralState[] = [];
+  generalBloc.subscribe((state) => states.push(state));
+  render(
+    <BlocRegistryProvider factories={[[GeneralBloc, () => generalBloc]]}>
+      <NavigatorProvider home={<Home />} />
+      <KitHost />
+    </BlocRegistryProvider>,
+  );
+  act(() => void navigatorApi?.push({ kind: 'page', element: page }));
+  return { generalBloc, states, navigator: () => navigatorApi as NavigatorApi };
+}

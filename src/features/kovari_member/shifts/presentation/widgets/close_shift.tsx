@@ -1,0 +1,142 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { lookupAddress } from '../../../../../core/data/geocoding/geocoding_data_source';
+import { locationService } from '../../../../../core/platform/location/location_service';
+import { useLocationPermission } from '../../../../../core/platform/location/use_location_permission';
+import { useBloc } from '../../../../../core/presentation/bloc_registry';
+import { useRoute } from '../../../../../core/presentation/navigation/navigator';
+import { getErrorMessage } from '../../../../../kit/error_message';
+import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../kit/general_bloc';
+import { DialogFrame } from '../../../../../kit/modals/dialog_frame';
+import { showToast } from '../../../../../kit/toasts/message_store';
+import { updateShift } from '../../data/datasources/shift_data_source';
+import type { ShiftRead } from '../../data/models/shift_read';
+import { OneShotCapture } from '../../domain/one_shot_capture';
+import { ShiftDialogButtons } from './shift_dialog_buttons';
+import './shift_dialog.css';
+
+const END_KEYS = {
+  coordinates: 'location_coordinates_end',
+  address: 'location_address_end',
+} as const;
+
+const TITLE = 'Are you sure you want to end shift?';
+
+/** The end-shift dialog: it closes only by "Back", a successful end or a lasting refusal. */
+export function EndShiftDialog({ shift }: { shift: ShiftRead }) {
+  return (
+    <DialogFrame label={TITLE} className="shift-dialog">
+      <h2 className="shift-dialog-title">{TITLE}</h2>
+      <CloseShift shift={shift} />
+    </DialogFrame>
+  );
+}
+
+/**
+ * Captures where the member ends the shift while they write the closing note. "End"
+ * waits for a capture under way but not for one that has not begun: without a position
+ * the shift is still closed, with no end location.
+ */
+export function CloseShift({ shift }: { shift: ShiftRead }) {
+  const { close } = useRoute();
+  const generalBloc = useBloc(GeneralBloc);
+  const handleLocationPermission = useLocationPermission();
+  const descriptionId = useId();
+  const [description, setDescription] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const captured = useRef<Record<string, string>>({});
+  const [capture] = useState(
+    () =>
+      new OneShotCapture(END_KEYS, {
+        location: locationService(),
+        lookupAddress,
+        describeFailure: getErrorMessage,
+      }),
+  );
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  useEffect(() => {
+    let open = true;
+    void handleLocationPermission().then((outcome) => {
+      if (!open || outcome.kind !== 'granted') return;
+      capture.start({
+        onTaken: () => setBusy(true),
+        onCaptured: (values) => {
+          captured.current = values;
+          setBusy(false);
+        },
+        // What went wrong is told by the toast on "End".
+        onFailed: () => setBusy(false),
+      });
+    });
+    return () => {
+      open = false;
+      capture.cancel();
+    };
+  }, [capture, handleLocationPermission]);
+
+  const _closeShift = async () => {
+    const coordinates = captured.current[END_KEYS.coordinates] ?? null;
+    const address = captured.current[END_KEYS.address] ?? null;
+    if (coordinates === null) {
+      showToast({
+        message: 'Problem obtaining location information.',
+        kind: 'error',
+        position: 'center',
+        long: true,
+      });
+    }
+    setBusy(true);
+    try {
+      await updateShift(shift.id, {
+        description,
+        location_coordinates_end: coordinates,
+        location_address_end: address,
+        action: 'end-shift',
+      });
+      generalBloc.add(new OnCompleteGeneralEvent('shift'));
+      close();
+    } catch {
+      showToast({
+        message: 'Problem ending shift. Please try agin later.',
+        kind: 'error',
+        position: 'center',
+      });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <form
+      className="close-shift"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!busyRef.current) void _closeShift();
+      }}
+    >
+      <label className="close-shift-field" htmlFor={descriptionId}>
+        <span>Description</span>
+        <textarea
+          id={descriptionId}
+          name="description"
+          rows={5}
+          placeholder="Enter description"
+          value={description}
+          onChange={(event) => setDescription(event.target.value)}
+        />
+      </label>
+      <ShiftDialogButtons
+        onBack={() => close()}
+        actionLabel="End"
+        onAction={() => !busyRef.current && void _closeShift()}
+        busy={busy}
+      />
+    </form>
+  );
+}
