@@ -7,8 +7,10 @@ import { memoryKeyHolder } from '../core/data/storage/memory_key_holder';
 import { testSettings } from './settings_fixture';
 
 beforeEach(() => {
-  window.localStorage.clear();
   installSettings(testSettings);
+  // Node-environment tests (against the local service) have no window and install their own store.
+  if (typeof window === 'undefined') return;
+  window.localStorage.clear();
   installLocalStorage(new LocalStorage(window.localStorage, memoryKeyHolder()));
 });
 
