@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { fakeFetch, jsonReply } from '../../../../core/network/testing/fake_fetch';
 import { useEffect, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { BusinessRead } from '../../businesses/data/models/business_read';
@@ -79,24 +80,20 @@ export function fakeDevice(permission: LocationPermission = 'whileInUse') {
 }
 
 type Answer = { status: number; body: unknown };
-export type Route = (url: URL, init: RequestInit) => Answer | Promise<Answer> | undefined;
+export type Route = (
+  url: URL,
+  init: { method: string },
+) => Answer | undefined | Promise<Answer | undefined>;
 
-/** Answers fetches by address; every request is kept for the test to look at. */
+/** Answers requests by address (404 for any other); every request is kept. */
 export function serve(route: Route) {
   const requests: Array<{ url: URL; method: string; body: unknown }> = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (address: string, init: RequestInit) => {
-      const url = new URL(address);
-      requests.push({
-        url,
-        method: init.method ?? 'GET',
-        body: init.body ? JSON.parse(String(init.body)) : undefined,
-      });
-      const answer = (await route(url, init)) ?? { status: 404, body: { detail: 'Not found.' } };
-      return new Response(JSON.stringify(answer.body), { status: answer.status });
-    }),
-  );
+  fakeFetch(async (call) => {
+    const url = new URL(call.url);
+    requests.push({ url, method: call.method, body: call.body && JSON.parse(call.body) });
+    const answer = (await route(url, call)) ?? { status: 404, body: { detail: 'Not found.' } };
+    return jsonReply(answer.status, answer.body);
+  });
   return requests;
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   CompleteGeneralState,
   ErrorGeneralState,
@@ -15,8 +15,6 @@ import {
   type Route,
 } from '../shift_test_support';
 import { ShiftWritePage } from './shift_write_page';
-
-afterEach(() => vi.unstubAllGlobals());
 
 const isGeocoding = (url: URL) => url.pathname === '/maps/api/geocode/json';
 const isShifts = (url: URL) => url.pathname === '/kovari/api/v1/shifts/';
