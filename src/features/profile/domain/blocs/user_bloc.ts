@@ -1,0 +1,171 @@
+import { Bloc } from '../../../../core/bloc';
+import { Exception } from '../../../../core/network/exception';
+import { getErrorMessage } from '../../../../kit/error_message';
+import type { UserNuvo } from '../../../auth/data/models/user_nuvo';
+import {
+  PROFILE_UPDATE_FAILURE,
+  updateUserProfile,
+} from '../../data/datasources/user_profile_data_source';
+import type { UserProfile } from '../../data/models/user_profile';
+import {
+  storedProfileId,
+  userServices,
+  type UserServices,
+} from '../../data/services/user_services';
+
+export class UserState {
+  constructor(readonly user: UserNuvo | null) {}
+}
+
+export class LoadingUserState extends UserState {
+  constructor() {
+    super(null);
+  }
+}
+
+export class SuccessUserState extends UserState {
+  constructor() {
+    super(null);
+  }
+}
+
+export class FailureUserState extends UserState {
+  constructor(readonly message: string) {
+    super(null);
+  }
+}
+
+export abstract class UserEvent {}
+
+export class OnGetUserEvent extends UserEvent {
+  constructor(readonly user: UserNuvo) {
+    super();
+  }
+}
+
+export class OnResetPassswordEvent extends UserEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+
+/** The picked picture (a web file stands where a native shell passes a local path). */
+export class OnChangeImageProfileEvent extends UserEvent {
+  constructor(readonly picture: File) {
+    super();
+  }
+}
+
+/** The name screen: PATCH first_name and last_name. */
+export class OnEditUserEvent extends UserEvent {
+  constructor(
+    readonly firstName: string,
+    readonly lastName: string,
+  ) {
+    super();
+  }
+}
+
+/** The e-mail and phone screens: PATCH email or phone_number, proven with `password`. */
+export class OnEditPassswordEvent extends UserEvent {
+  constructor(
+    readonly changes: { email: string } | { phone_number: string },
+    readonly password: string,
+  ) {
+    super();
+  }
+}
+
+/** The change-password screen: PATCH current_password and new_password. */
+export class OnChangePasswordEvent extends UserEvent {
+  constructor(
+    readonly currentPassword: string,
+    readonly newPassword: string,
+  ) {
+    super();
+  }
+}
+
+/**
+ * The signed-in member as the profile screens show and change it. Every request ends
+ * with a plain UserState so the member stays available whatever happened.
+ */
+export class UserBloc extends Bloc<UserEvent, UserState> {
+  private user: UserNuvo | null = null;
+
+  constructor(private readonly services: UserServices = userServices()) {
+    super(new UserState(null));
+
+    this.on(OnGetUserEvent, (event, emit) => {
+      this.user = event.user;
+      emit(new UserState(this.user));
+    });
+
+    this.on(OnResetPassswordEvent, async (event, emit) => {
+      emit(new LoadingUserState());
+      try {
+        const outcome = await this.services.resetPassword(event.email);
+        emit(outcome.resp ? new SuccessUserState() : new FailureUserState(outcome.msg));
+      } catch (error) {
+        emit(new FailureUserState(getErrorMessage(error)));
+      }
+      emit(new UserState(this.user));
+    });
+
+    this.on(OnChangeImageProfileEvent, async (event, emit) => {
+      emit(new LoadingUserState());
+      try {
+        const outcome = await this.services.changeImageProfile(event.picture);
+        if (outcome.resp) {
+          this.user = await this.services.getUserById();
+          emit(new SuccessUserState());
+        } else {
+          emit(new FailureUserState(outcome.msg));
+        }
+      } catch (error) {
+        emit(new FailureUserState(getErrorMessage(error)));
+      }
+      emit(new UserState(this.user));
+    });
+
+    this.on(OnEditUserEvent, (event, emit) =>
+      this.update(emit, { first_name: event.firstName, last_name: event.lastName }),
+    );
+    this.on(OnEditPassswordEvent, (event, emit) =>
+      this.update(emit, { ...event.changes, password: event.password }),
+    );
+    this.on(OnChangePasswordEvent, (event, emit) =>
+      this.update(emit, {
+        current_password: event.currentPassword,
+        new_password: event.newPassword,
+      }),
+    );
+  }
+
+  private async update(emit: (s: UserState) => void, body: Record<string, string>): Promise<void> {
+    emit(new LoadingUserState());
+    try {
+      const profileId = await storedProfileId();
+      if (profileId === null) throw new Exception(PROFILE_UPDATE_FAILURE);
+      const profile = await updateUserProfile(profileId, body, { serviceMessages: true });
+      if (this.user) this.user = withProfile(this.user, profile);
+      emit(new SuccessUserState());
+    } catch (error) {
+      emit(new FailureUserState(getErrorMessage(error)));
+    }
+    emit(new UserState(this.user));
+  }
+}
+
+/** The member with the names, e-mail and phone number the service now holds. */
+function withProfile(user: UserNuvo, profile: UserProfile): UserNuvo {
+  const account = (profile.user ?? {}) as Record<string, unknown>;
+  const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+  return {
+    ...user,
+    first_name: text(account.first_name, user.first_name),
+    last_name: text(account.last_name, user.last_name),
+    email: text(account.email, user.email),
+    phone_number: profile.phone_number ?? user.phone_number,
+  };
+}
