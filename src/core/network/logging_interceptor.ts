@@ -17,13 +17,11 @@ export class LoggingInterceptor implements Interceptor {
   }
 
   onReply(reply: HttpReply, request: HttpRequest): void {
-    const summary = JSON.stringify({
-      method: request.method,
-      url: maskedAddress(request.url),
-      headers: maskedHeaders(request.headers),
-      params: queryParameters(request.url),
-      body: request.body ?? '',
-    });
+    // Kept as plain text: escaped quotes inside JSON would hide secrets from the mask.
+    const summary =
+      `${request.method} ${maskedAddress(request.url)}` +
+      ` headers: ${JSON.stringify(maskedHeaders(request.headers))}` +
+      ` params: ${JSON.stringify(queryParameters(request.url))} body: ${request.body ?? ''}`;
     logger.i(
       boxed(
         `RESPONSE: ${request.method}\nPATH: ${maskedAddress(request.url)}` +
