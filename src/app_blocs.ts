@@ -1,5 +1,11 @@
 import { Bloc } from './core/bloc';
+import { AppConfigBloc } from './core/domain/blocs/app_config_bloc';
 import type { BlocFactory } from './core/presentation/bloc_registry';
+import { AuthBloc, createAuthBloc } from './features/auth/domain/blocs/auth_bloc';
+import { BusinessBloc } from './features/kovari_member/businesses/domain/blocs/business_bloc';
+import { NotificationBloc } from './features/notifications/domain/blocs/notification_bloc';
+import { UserBloc } from './features/profile/domain/blocs/user_bloc';
+import { GeneralBloc } from './kit/general_bloc';
 
 // Registered for the root but looked up by no screen, so never created.
 export class MylocationmapBloc extends Bloc<object, null> {
@@ -21,8 +27,14 @@ export class MapdeliveryBloc extends Bloc<object, null> {
 /** The root's state holders, in registration order; each is created at its first lookup. */
 export function appBlocFactories(): BlocFactory[] {
   return [
+    [AuthBloc, createAuthBloc],
+    [GeneralBloc, () => new GeneralBloc()],
+    [UserBloc, () => new UserBloc()],
     [MylocationmapBloc, () => new MylocationmapBloc()],
+    [AppConfigBloc, () => new AppConfigBloc()],
+    [NotificationBloc, () => new NotificationBloc()],
     [PaymentsBloc, () => new PaymentsBloc()],
     [MapdeliveryBloc, () => new MapdeliveryBloc()],
+    [BusinessBloc, () => new BusinessBloc()],
   ];
 }
