@@ -1,4 +1,99 @@
-// Placeholder until the session-check screen lands.
+import { useEffect } from 'react';
+import {
+  AppConfigBloc,
+  AppConfigState,
+  FailureAppConfigsState,
+  LoadingAppConfigState,
+  OnNetworkInitAppConfigEvent,
+  SuccessAppConfigState,
+} from './core/domain/blocs/app_config_bloc';
+import { useBloc, useBlocListener } from './core/presentation/bloc_registry';
+import { useNavigator, type NavigatorApi } from './core/presentation/navigation/navigator';
+import {
+  AuthBloc,
+  AuthState,
+  CompleteAuthState,
+  FailureAuthState,
+  LoadingAuthState,
+  LogOutAuthState,
+  SetRoleEvent,
+} from './features/auth/domain/blocs/auth_bloc';
+import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
+import { errorMessageSnack } from './kit/toasts/message_store';
+import './checking_login_screen.css';
+
+/** Roles that lead to the business home page; compared exactly, case included. */
+const HOME_ROLES = ['admin', 'member', 'user'];
+
+/** The pulsing logo shown while the stored session and the member's role are checked. */
 export function CheckingLoginScreen() {
-  return <main aria-busy="true" />;
+  const navigator = useNavigator();
+  const authBloc = useBloc(AuthBloc);
+  const appConfigBloc = useBloc(AppConfigBloc);
+  const userBloc = useBloc(UserBloc);
+
+  const toIntro = (error?: string) => {
+    navigator.replaceAllNamed('/firstIntroScreen');
+    if (error !== undefined) errorMessageSnack(error);
+  };
+
+  const onAuthState = (state: AuthState) => {
+    if (state instanceof LoadingAuthState) {
+      navigator.replace({ element: <CheckingLoginScreen />, transition: 'none' });
+    } else if (state instanceof LogOutAuthState) {
+      toIntro();
+    } else if (state instanceof CompleteAuthState) {
+      appConfigBloc.add(new OnNetworkInitAppConfigEvent());
+    } else if (state instanceof FailureAuthState) {
+      toIntro(state.error);
+    } else if (state.role !== '' && state.user) {
+      userBloc.add(new OnGetUserEvent(state.user));
+    }
+  };
+
+  useBlocListener(authBloc, onAuthState);
+  useBlocListener(appConfigBloc, (state) => {
+    if (state instanceof FailureAppConfigsState) {
+      toIntro(state.error);
+    } else if (isPlain(state) && state.role !== '') {
+      authBloc.add(new SetRoleEvent(state.role));
+      routeByRole(navigator, state.role);
+    }
+  });
+
+  // The session check starts when AuthBloc is created, during this screen's first draw,
+  // and may finish before the listener above is attached: take up where it stands.
+  useEffect(() => {
+    const { state } = authBloc;
+    if (state instanceof LoadingAuthState) return;
+    if (!(state instanceof LogOutAuthState || state instanceof FailureAuthState) && state.user) {
+      appConfigBloc.add(new OnNetworkInitAppConfigEvent());
+    }
+    onAuthState(state);
+    // Once, for the state the check had reached when this screen appeared.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <main className="checking-login" aria-busy="true">
+      <img
+        className="checking-login-logo"
+        src="assets/Logo/APP_ICON_WHITE.png"
+        alt="Kovari Member"
+      />
+    </main>
+  );
+}
+
+function isPlain(state: AppConfigState): boolean {
+  return !(
+    state instanceof LoadingAppConfigState ||
+    state instanceof SuccessAppConfigState ||
+    state instanceof FailureAppConfigsState
+  );
+}
+
+function routeByRole(navigator: NavigatorApi, role: string): void {
+  // Any other role keeps the member on this pulsing screen.
+  if (HOME_ROLES.includes(role)) navigator.replaceAllNamed('/screenAfterAuthentication');
 }

@@ -1,4 +1,58 @@
-// Placeholder until the intro screen lands.
+import { useEffect } from 'react';
+import { routeNuvo, useNavigator } from './core/presentation/navigation/navigator';
+import { VersionFooter } from './core/presentation/version_footer';
+import { LoginScreen } from './features/auth/presentation/pages/login_screen';
+import { BtnNuvo } from './kit/controls/btn_nuvo';
+import { useSyncAppDetails } from './store_update/updates/use_sync_app_details';
+import './intro_screen.css';
+
+/** The welcome screen from which a member signs in or registers. */
 export function IntroScreen() {
-  return <main />;
+  const navigator = useNavigator();
+  const syncAppDetails = useSyncAppDetails();
+  useCheckOnEveryLayout(syncAppDetails);
+
+  return (
+    <main className="intro-screen">
+      <img className="intro-logo" src="assets/Logo/APP_ICON_HIGHLIGHT.png" alt="Kovari Member" />
+      <div className="intro-bottom">
+        <h1 className="intro-heading">Team Management</h1>
+        <p className="intro-lead">
+          {'Run your team with ease, manage your field operations \n and increase productivity.'}
+        </p>
+        <div className="intro-actions">
+          <BtnNuvo
+            label="Login"
+            color="#0C6CF2"
+            height={50}
+            radius={10}
+            fontSize={20}
+            onClick={() => void navigator.push(routeNuvo(<LoginScreen />))}
+          />
+          {/* Registration arrives with its own screens. */}
+          <BtnNuvo label="Register" color="#B50000" height={50} radius={10} fontSize={20} />
+        </div>
+        <p className="intro-terms">By continuing you have accepted our</p>
+        {/* The embedded terms page arrives with the in-app web page. */}
+        <button type="button" className="intro-terms-link">
+          Terms and conditions
+        </button>
+        <VersionFooter />
+      </div>
+    </main>
+  );
+}
+
+/** The store check runs when the screen is first drawn and again when it is laid out anew. */
+function useCheckOnEveryLayout(check: () => void) {
+  useEffect(() => {
+    check();
+    const orientation = typeof screen !== 'undefined' ? screen.orientation : undefined;
+    if (orientation) {
+      orientation.addEventListener('change', check);
+      return () => orientation.removeEventListener('change', check);
+    }
+    window.addEventListener('orientationchange', check);
+    return () => window.removeEventListener('orientationchange', check);
+  }, [check]);
 }

@@ -1,4 +1,250 @@
-// Placeholder until the home page lands.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { localStorage } from '../../../../../core/data/local_storage';
+import { Exception } from '../../../../../core/network/exception';
+import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
+import { routeNuvo, useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { VersionFooter } from '../../../../../core/presentation/version_footer';
+import { IconButton } from '../../../../../kit/controls/icon_button';
+import { getErrorMessage } from '../../../../../kit/error_message';
+import {
+  CompleteGeneralState,
+  ErrorGeneralState,
+  GeneralBloc,
+  LoadingGeneralState,
+  OnCompleteGeneralEvent,
+  OnErrorGeneralEvent,
+  OnLoadingGeneralEvent,
+} from '../../../../../kit/general_bloc';
+import { CloseIcon, LocationCityIcon, SearchIcon } from '../../../../../kit/icons/icons';
+import { modalLoading } from '../../../../../kit/modals/modal_loading';
+import { PagedList } from '../../../../../kit/paged_list/paged_list';
+import { usePagedList } from '../../../../../kit/paged_list/use_paged_list';
+import { errorMessageSnack, showToast } from '../../../../../kit/toasts/message_store';
+import { useSyncAppDetails } from '../../../../../store_update/updates/use_sync_app_details';
+import { AdminShiftPage } from '../../../shifts/presentation/pages/admin_shift_page';
+import { fetchBusinesses, updateBusiness } from '../../data/datasources/business_data_source';
+import type { BusinessRead } from '../../data/models/business_read';
+import { BusinessBloc, OnSelectBusinessEvent } from '../../domain/blocs/business_bloc';
+import { BusinessCard3 } from '../widgets/business_card3';
+import { CustomerHeader } from '../widgets/customer_header';
+import { InvitationAnswerDialog } from '../widgets/invitation_answer_dialog';
+import './admin_home_page.css';
+
+const SEARCH_DELAY_MS = 1000;
+
+/** Answers given on this page, shown until the next first load brings the service's word. */
+type Answers = ReadonlyMap<number, 'accepted' | 'rejected'>;
+
+/** The member's businesses and invitations; the first screen after signing in. */
 export function AdminHomePage() {
-  return <main />;
+  const navigator = useNavigator();
+  const syncAppDetails = useSyncAppDetails();
+  const businessBloc = useBloc(BusinessBloc);
+  const generalBloc = useBloc(GeneralBloc);
+  const search = useRef<string | undefined>(undefined);
+  const memberId = useRef<number | null>(null);
+  const [member, setMember] = useState<number | null>(null);
+  const [searchMode, setSearchMode] = useState(false);
+  const [searchField, setSearchField] = useState('');
+  const [answers, setAnswers] = useState<Answers>(new Map());
+  const searchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const loadingOpen = useRef(false);
+
+  // The store check goes first, without being waited for.
+  useEffect(() => syncAppDetails(), [syncAppDetails]);
+
+  const fetchPage = useCallback(async (page: number | undefined) => {
+    if (page === undefined) {
+      memberId.current = storedUserId(await localStorage().getData('user_id'));
+      setMember(memberId.current);
+    }
+    const reply = await fetchBusinesses(search.current, memberId.current ?? undefined, page);
+    // The service's own word now covers the answers given here.
+    if (page === undefined) setAnswers(new Map());
+    return reply;
+  }, []);
+  const list = usePagedList(fetchPage);
+  const listRef = useRef(list);
+  listRef.current = list;
+  const firstLoad = useCallback(() => listRef.current.firstLoad(), []);
+
+  useEffect(() => () => clearTimeout(searchTimer.current), []);
+
+  useBlocListener(generalBloc, (state) => {
+    if (!('topic' in state) || state.topic !== 'business') return;
+    if (state instanceof LoadingGeneralState) {
+      if (loadingOpen.current) return;
+      loadingOpen.current = true;
+      modalLoading(navigator);
+    } else if (state instanceof CompleteGeneralState) {
+      firstLoad();
+      closeLoading();
+    } else if (state instanceof ErrorGeneralState) {
+      closeLoading();
+      errorMessageSnack(state.message);
+    }
+  });
+
+  const closeLoading = () => {
+    if (!loadingOpen.current) return;
+    loadingOpen.current = false;
+    navigator.pop();
+  };
+
+  const searchNow = (text: string | undefined) => {
+    clearTimeout(searchTimer.current);
+    search.current = text;
+    firstLoad();
+  };
+
+  const onSearchChange = (text: string) => {
+    setSearchField(text);
+    search.current = text;
+    clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(firstLoad, SEARCH_DELAY_MS);
+  };
+
+  const closeSearch = () => {
+    searchNow(undefined);
+    setSearchField('');
+    setSearchMode(false);
+  };
+
+  const openBusiness = useCallback(
+    (business: BusinessRead) => {
+      if (memberId.current !== null && business.members_invitations.includes(memberId.current)) {
+        showToast({
+          message: 'Select a response for the invitation first',
+          kind: 'error',
+          position: 'center',
+          long: true,
+        });
+        return;
+      }
+      businessBloc.add(new OnSelectBusinessEvent(business));
+      void navigator.push(routeNuvo(<AdminShiftPage business={business} />));
+    },
+    [businessBloc, navigator],
+  );
+
+  const answerInvitation = useCallback(
+    async (business: BusinessRead, accept: boolean) => {
+      const confirmed = await navigator.push<boolean>({
+        kind: 'dialog',
+        dismissible: true,
+        element: <InvitationAnswerDialog accept={accept} busy={loadingOpen.current} />,
+      });
+      const member = memberId.current;
+      if (!confirmed || member === null) return;
+      generalBloc.add(new OnLoadingGeneralEvent('business'));
+      try {
+        await updateBusiness(business.id, {
+          action: accept ? 'accept-members-invitations' : 'remove-members-invitations',
+          members_invitations: [member],
+        });
+        setAnswers((current) =>
+          new Map(current).set(business.id, accept ? 'accepted' : 'rejected'),
+        );
+        showToast(
+          accept
+            ? { message: 'Invitation accepted successfully', kind: 'success', position: 'bottom' }
+            : { message: 'Invitation rejected', kind: 'error', position: 'bottom' },
+        );
+      } catch (error) {
+        firstLoad();
+        generalBloc.add(new OnErrorGeneralEvent('business', getErrorMessage(error)));
+      }
+      generalBloc.add(new OnCompleteGeneralEvent('business'));
+    },
+    [firstLoad, generalBloc, navigator],
+  );
+
+  const records = useMemo(
+    () => withAnswers(list.state.records, answers, member),
+    [list.state.records, answers, member],
+  );
+  const shownList = { ...list, state: { ...list.state, records } };
+
+  const renderItem = useCallback(
+    (business: BusinessRead) => (
+      <BusinessCard3
+        business={business}
+        invitationPending={member !== null && business.members_invitations.includes(member)}
+        onOpen={openBusiness}
+        onAnswer={(b, accept) => void answerInvitation(b, accept)}
+      />
+    ),
+    [member, openBusiness, answerInvitation],
+  );
+
+  return (
+    <main className="admin-home">
+      <CustomerHeader />
+      <div className="admin-home-title-row">
+        <h1 className="admin-home-title">Select a business</h1>
+        {!searchMode && (
+          <IconButton label="Search" icon={<SearchIcon />} onClick={() => setSearchMode(true)} />
+        )}
+      </div>
+      {searchMode && (
+        <form
+          className="admin-home-search"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            searchNow(searchField);
+          }}
+        >
+          <label className="admin-home-search-field">
+            <span className="admin-home-search-label">Search</span>
+            <input
+              type="search"
+              enterKeyHint="search"
+              autoFocus
+              value={searchField}
+              onChange={(event) => onSearchChange(event.target.value)}
+            />
+          </label>
+          <IconButton label="Close search" icon={<CloseIcon />} onClick={closeSearch} />
+        </form>
+      )}
+      <div className="admin-home-list">
+        <PagedList
+          list={shownList}
+          renderItem={renderItem}
+          itemKey={(business) => business.id}
+          label="Businesses"
+          emptyText="YOU HAVE NOT CREATED ANY BUSINESSES"
+          emptyIcon={<LocationCityIcon size={48} />}
+          estimateSize={90}
+          gap={12}
+        />
+      </div>
+      <VersionFooter />
+    </main>
+  );
+}
+
+function storedUserId(text: string): number {
+  const value = /^\d+$/.test(text.trim()) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value)) {
+    throw new Exception(`The stored "user_id" is not a whole number: "${text}"`);
+  }
+  return value;
+}
+
+/** Accepted invitations become memberships; rejected businesses leave the list. */
+function withAnswers(records: BusinessRead[], answers: Answers, member: number | null) {
+  if (answers.size === 0 || member === null) return records;
+  return records
+    .filter((business) => answers.get(business.id) !== 'rejected')
+    .map((business) =>
+      answers.get(business.id) === 'accepted'
+        ? {
+            ...business,
+            members: [...business.members, member],
+            members_invitations: business.members_invitations.filter((id) => id !== member),
+          }
+        : business,
+    );
 }

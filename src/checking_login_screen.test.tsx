@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Bloc } from './core/bloc';
+import {
+  AppConfigBloc,
+  AppConfigState,
+  FailureAppConfigsState,
+  LoadingAppConfigState,
+  OnNetworkInitAppConfigEvent,
+  SuccessAppConfigState,
+} from './core/domain/blocs/app_config_bloc';
+import { BlocRegistryProvider } from './core/presentation/bloc_registry';
+import { NavigatorProvider } from './core/presentation/navigation/navigator';
+import {
+  AuthBloc,
+  AuthState,
+  CompleteAuthState,
+  FailureAuthState,
+  LoadingAuthState,
+  LogOutAuthState,
+  SetRoleEvent,
+} from './features/auth/domain/blocs/auth_bloc';
+import { emptyUserNuvo } from './features/auth/data/models/user_nuvo';
+import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
+import { CheckingLoginScreen } from './checking_login_screen';
+import { currentMessages } from './kit/toasts/message_store';
+
+/** A holder whose states the test emits by hand; it records the events it is sent. */
+class ScriptedBloc<S> extends Bloc<object, S> {
+  readonly events: object[] = [];
+  constructor(initial: S) {
+    super(initial);
+    this.on(Say, (event, emit) => emit(event.state as S));
+  }
+  override add(event: object): void {
+    if (event instanceof Say) super.add(event);
+    else this.events.push(event);
+  }
+  say(state: S): void {
+    this.add(new Say(state));
+  }
+}
+class Say {
+  constructor(readonly state: unknown) {}
+}
+
+const member = { ...emptyUserNuvo(), id: 3, first_name: 'Amina' };
+
+function start(authInitial: AuthState = new LoadingAuthState()) {
+  const auth = new ScriptedBloc<AuthState>(authInitial);
+  const config = new ScriptedBloc<AppConfigState>(new AppConfigState());
+  const user = new ScriptedBloc<unknown>(null);
+  render(
+    <BlocRegistryProvider
+      factories={[
+        [AuthBloc, () => auth],
+        [AppConfigBloc, () => config],
+        [UserBloc, () => user],
+      ]}
+    >
+      <NavigatorProvider
+        home={<CheckingLoginScreen />}
+        routes={{
+          '/firstIntroScreen': () => <p>intro screen</p>,
+          '/screenAfterAuthentication': () => <p>home page</p>,
+        }}
+      />
+    </BlocRegistryProvider>,
+  );
+  const emit = <S,>(bloc: ScriptedBloc<S>, state: S) => act(() => bloc.say(state));
+  return { auth, config, user, emit };
+}
+
+const pulsing = () => screen.getByRole('img', { name: 'Kovari Member' });
+
+describe('CheckingLoginScreen and AuthBloc', () => {
+  it('LoadingAuthState: a fresh check screen takes over both listeners', () => {
+    const { auth, config, emit } = start(new AuthState());
+    const first = pulsing();
+    emit(auth, new LoadingAuthState());
+    expect(pulsing()).not.toBe(first);
+    emit(auth, new CompleteAuthState());
+    expect(config.events).toEqual([new OnNetworkInitAppConfigEvent()]);
+  });
+
+  it('LogOutAuthState: the intro screen replaces everything, no configuration asked', () => {
+    const { auth, config, emit } = start();
+    emit(auth, new LogOutAuthState());
+    expect(screen.getByText('intro screen')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Kovari Member' })).toBeNull();
+    expect(config.events).toEqual([]);
+  });
+
+  it('FailureAuthState: intro screen and the error in the red bar', () => {
+    const { auth, emit } = start();
+    emit(auth, new FailureAuthState('Could not reach the service.'));
+    expect(screen.getByText('intro screen')).toBeInTheDocument();
+    expect(currentMessages().snack?.message).toBe('Could not reach the service.');
+  });
+
+  it.each([
+    ['a role', 'member', [new OnGetUserEvent(member)]],
+    ['role ""', '', []],
+  ])('plain AuthState with %s asks UserBloc for the member accordingly', (_, role, events) => {
+    const { auth, user, emit } = start();
+    emit(auth, new AuthState(member, role));
+    expect(user.events).toEqual(events);
+    expect(pulsing()).toBeInTheDocument();
+  });
+
+  it('picks up a check that finished before the screen was listening', () => {
+    const { config, user } = start(new AuthState(member, 'user'));
+    expect(config.events).toEqual([new OnNetworkInitAppConfigEvent()]);
+    expect(user.events).toEqual([new OnGetUserEvent(member)]);
+  });
+
+  it('picks up a sign-out that happened before the screen was listening', () => {
+    start(new LogOutAuthState());
+    expect(screen.getByText('intro screen')).toBeInTheDocument();
+  });
+});
+
+describe('CheckingLoginScreen and AppConfigBloc', () => {
+  it.each(['admin', 'member', 'user'])('role "%s" hands the role over, then goes home', (role) => {
+    const { auth, config, emit } = start();
+    emit(config, new AppConfigState(null, null, role));
+    expect(auth.events).toEqual([new SetRoleEvent(role)]);
+    expect(screen.getByText('home page')).toBeInTheDocument();
+  });
+
+  it.each(['Admin', 'driver'])('role "%s" is handed over but the screen keeps pulsing', (role) => {
+    const { auth, config, emit } = start();
+    emit(config, new AppConfigState(null, null, role));
+    expect(auth.events).toEqual([new SetRoleEvent(role)]);
+    expect(pulsing()).toBeInTheDocument();
+    expect(screen.queryByText('home page')).toBeNull();
+  });
+
+  it.each([
+    ['loading', new LoadingAppConfigState(null, null, 'admin')],
+    ['success', new SuccessAppConfigState(null, null, 'admin')],
+    ['a plain state without role', new AppConfigState()],
+  ])('%s changes nothing', (_, state) => {
+    const { auth, config, emit } = start();
+    emit(config, state);
+    expect(auth.events).toEqual([]);
+    expect(pulsing()).toBeInTheDocument();
+  });
+
+  it('a failed configuration load leads to the intro screen with its message', () => {
+    const { config, emit } = start();
+    emit(config, new FailureAppConfigsState('Application not configured'));
+    expect(screen.getByText('intro screen')).toBeInTheDocument();
+    expect(currentMessages().snack?.message).toBe('Application not configured');
+  });
+});

@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../core/presentation/bloc_registry';
+import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
+import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
+import { FormFieldNuvo } from '../../../../kit/controls/form_field_nuvo';
+import { FormNuvo, FormNuvoController } from '../../../../kit/forms/form_nuvo';
+import { ArrowBackIcon, HelpOutlineIcon } from '../../../../kit/icons/icons';
+import { modalLoading } from '../../../../kit/modals/modal_loading';
+import { errorMessageSnack } from '../../../../kit/toasts/message_store';
+import { validatedEmail } from '../../../../kit/validators';
+import {
+  FailureUserState,
+  LoadingUserState,
+  OnResetPassswordEvent,
+  SuccessUserState,
+  UserBloc,
+} from '../../../profile/domain/blocs/user_bloc';
+import { CheckEmailScreen } from './check_email_screen';
+import { LoginScreen } from './login_screen';
+import './auth_pages.css';
+import './forgot_password_screen.css';
+
+/** Asks the service to mail password-reset instructions. */
+export function ForgotPasswordScreen() {
+  const navigator = useNavigator();
+  const userBloc = useBloc(UserBloc);
+  const [form] = useState(() => new FormNuvoController());
+  const [email, setEmail] = useState('');
+  const loadingOpen = useRef(false);
+
+  const closeLoading = () => {
+    if (!loadingOpen.current) return;
+    loadingOpen.current = false;
+    navigator.pop();
+  };
+
+  useBlocListener(userBloc, (state) => {
+    if (state instanceof LoadingUserState) {
+      if (loadingOpen.current) return;
+      loadingOpen.current = true;
+      modalLoading(navigator);
+    } else if (state instanceof SuccessUserState) {
+      closeLoading();
+      navigator.pop();
+      // The sign-in screen under this one gives way too, so back leads to the intro.
+      navigator.replace(routeNuvo(<CheckEmailScreen />));
+    } else if (state instanceof FailureUserState) {
+      closeLoading();
+      errorMessageSnack(state.message);
+    }
+  });
+
+  const send = () => {
+    if (!form.validate()) return;
+    userBloc.add(new OnResetPassswordEvent(email));
+  };
+
+  return (
+    <main className="auth-page">
+      <header className="forgot-bar">
+        <button
+          type="button"
+          className="forgot-back"
+          onClick={() => navigator.replace(routeNuvo(<LoginScreen />))}
+        >
+          <ArrowBackIcon color="#662D91" />
+          Back
+        </button>
+        <h1 className="forgot-bar-title">Reset Password</h1>
+        <span className="forgot-bar-help">
+          <HelpOutlineIcon />
+        </span>
+      </header>
+      <FormNuvo form={form} onSubmit={send} className="auth-body">
+        <p className="auth-lead forgot-lead">
+          Enter the email associated with your account and well send an email with instruccions to
+          reset your password.
+        </p>
+        <span className="auth-label" aria-hidden="true">
+          Email Address
+        </span>
+        <FormFieldNuvo
+          name="email"
+          label="Email Address"
+          hint="name@example.com"
+          autoComplete="email"
+          validator={validatedEmail}
+          value={email}
+          onChange={setEmail}
+        />
+        <div className="auth-submit">
+          <BtnNuvo label="Send Instructions" type="submit" color="#0C6CF2" height={50} />
+        </div>
+      </FormNuvo>
+    </main>
+  );
+}

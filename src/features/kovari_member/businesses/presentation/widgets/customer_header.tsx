@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocState } from '../../../../../core/presentation/bloc_registry';
+import { routeNuvo, useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { settings } from '../../../../../core/settings';
+import { DateCustom } from '../../../../../kit/date_custom';
+import { NotificationsIcon } from '../../../../../kit/icons/icons';
+import { showToast } from '../../../../../kit/toasts/message_store';
+import { AuthBloc } from '../../../../auth/domain/blocs/auth_bloc';
+import { LoginScreen } from '../../../../auth/presentation/pages/login_screen';
+import {
+  NotificationBloc,
+  OnNetworkInitNotificationEvent,
+} from '../../../../notifications/domain/blocs/notification_bloc';
+import './customer_header.css';
+
+const BROKEN_IMAGE = 'assets/images/broken-image-128.png';
+
+/** The member's picture, the greeting and the notification bell. */
+export function CustomerHeader() {
+  const navigator = useNavigator();
+  const authBloc = useBloc(AuthBloc);
+  const notificationBloc = useBloc(NotificationBloc);
+  const { count } = useBlocState(notificationBloc);
+  const [member] = useState(() => authBloc.state.user);
+  const [pictureFailed, setPictureFailed] = useState(false);
+
+  useEffect(() => {
+    if (member) notificationBloc.add(new OnNetworkInitNotificationEvent());
+  }, [member, notificationBloc]);
+
+  const picture = member?.image || `${settings().serviceUrl.replace(/\/+$/, '')}/media/default.jpg`;
+  const greeting = `${DateCustom.getDateNuvo()}, ${member ? member.first_name : 'Guest'}`;
+
+  const openProfile = () => {
+    // The profile screen arrives with the profile pages.
+    if (!member) void navigator.push(routeNuvo(<LoginScreen />));
+  };
+  const openNotifications = () => {
+    // The notification list arrives with its own page.
+    if (!member)
+      showToast({ message: 'Login to view notifications', kind: 'error', position: 'bottom' });
+  };
+
+  return (
+    <div className="customer-header">
+      <button
+        type="button"
+        className="customer-header-picture"
+        aria-label={member ? 'Profile' : 'Login'}
+        onClick={openProfile}
+      >
+        <img
+          src={pictureFailed ? BROKEN_IMAGE : picture}
+          alt=""
+          onError={() => setPictureFailed(true)}
+        />
+      </button>
+      <p className="customer-header-greeting">{greeting}</p>
+      <button
+        type="button"
+        className="customer-header-bell"
+        aria-label={`Notifications (${count})`}
+        onClick={openNotifications}
+      >
+        <NotificationsIcon size={30} />
+        <span className="customer-header-badge" aria-hidden="true">
+          {count}
+        </span>
+      </button>
+    </div>
+  );
+}
