@@ -1,34 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeFetch, jsonReply } from '../../network/testing/fake_fetch';
 import { localStorage } from '../local_storage';
 import { firstAddress, lookupAddress, reverseGeocoding } from './geocoding_data_source';
 
-function serve(status: number, body: unknown) {
-  const fetch = vi.fn(
-    async (_url: string, _init: RequestInit) =>
-      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
-  );
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
+const serve = (status: number, body: unknown) => fakeFetch(jsonReply(status, body));
 
 const found = {
   status: 'OK',
   results: [{ formatted_address: 'Moi Avenue, Nairobi' }, { formatted_address: 'Nairobi' }],
 };
 
-afterEach(() => vi.unstubAllGlobals());
-
 describe('reverseGeocoding', () => {
   it('asks the geocoding service for the position text with the key, without the token', async () => {
     await localStorage().storeData('token', 'secret-session-token');
-    const fetch = serve(200, found);
+    const calls = serve(200, found);
     expect(await reverseGeocoding(-1.5, 36)).toEqual(found);
-    const [url, init] = fetch.mock.calls[0] ?? [];
-    const address = new URL(String(url));
+    const address = new URL(calls[0]?.url ?? '');
     expect(address.origin + address.pathname).toBe('https://geo.test/maps/api/geocode/json');
     expect(address.searchParams.get('latlng')).toBe('-1.5,36.0');
     expect(address.searchParams.get('key')).toBe('geo-key-test');
-    const headers = new Headers(init?.headers);
+    const headers = calls[0]?.headers ?? new Headers();
     expect(headers.get('Authorization')).toBeNull();
     expect(headers.get('Accept')).toBe('application/json');
   });

@@ -6,6 +6,7 @@ import {
   type LocationService,
   type Position,
 } from '../../platform/location/location_service';
+import { fakeFetch, jsonReply } from '../../network/testing/fake_fetch';
 import { installSettings } from '../../settings';
 import { testSettings } from '../../../test/settings_fixture';
 import { NavigatorProvider } from '../navigation/navigator';
@@ -50,17 +51,12 @@ beforeEach(() => {
   replies = [];
   requests.length = 0;
   installLocationService(deviceWith('denied'));
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      requests.push(new URL(url));
-      const next = await (replies.shift() ?? { status: 200, body: { results: [] } });
-      return new Response(JSON.stringify(next.body), { status: next.status });
-    }),
-  );
+  fakeFetch(async (call) => {
+    requests.push(new URL(call.url));
+    const next = await (replies.shift() ?? { status: 200, body: { results: [] } });
+    return jsonReply(next.status, next.body);
+  });
 });
-
-afterEach(() => vi.unstubAllGlobals());
 
 const found = (address: string) => ({
   status: 200,

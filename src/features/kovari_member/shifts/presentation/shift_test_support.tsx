@@ -17,7 +17,7 @@ import {
 } from '../../../../core/presentation/navigation/navigator';
 import { GeneralBloc, type GeneralState } from '../../../../kit/general_bloc';
 import { KitHost } from '../../../../kit/kit_host';
-import type { ShiftRead } from '../data/models/shift_read';
+export { shiftRecord } from '../data/models/shift_fixture';
 
 export const business: BusinessRead = {
   id: 5,
@@ -37,23 +37,6 @@ export const business: BusinessRead = {
   active_plan: undefined,
   active_application_config: undefined,
 };
-
-export function shiftRecord(overrides: Partial<Record<keyof ShiftRead, unknown>> = {}) {
-  return {
-    id: 12,
-    business: 5,
-    member: 3,
-    description: '',
-    date_start: '2026-03-02T06:30:00Z',
-    date_end: null,
-    location_coordinates_start: '-1.5,36.0',
-    location_address_start: 'Moi Avenue, Nairobi',
-    location_coordinates_end: '',
-    location_address_end: '',
-    date_posted: '2026-03-02T06:30:01Z',
-    ...overrides,
-  };
-}
 
 /** A device whose permission answers are fixed and whose positions the test reports. */
 export function fakeDevice(permission: LocationPermission = 'whileInUse') {

@@ -1,19 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeFetch, jsonReply, textReply } from '../../../../../core/network/testing/fake_fetch';
+import { shiftRecord } from '../models/shift_fixture';
 import { createShift, fetchShifts, getShift, updateShift } from './shift_data_source';
 
-const ongoing = {
-  id: 12,
-  business: 5,
-  member: 3,
-  description: '',
-  date_start: '2026-03-02T06:30:00Z',
-  date_end: null,
-  location_coordinates_start: '-1.5,36.0',
-  location_address_start: 'Moi Avenue, Nairobi',
-  location_coordinates_end: '',
-  location_address_end: '',
-  date_posted: '2026-03-02T06:30:01Z',
-};
+const ongoing = shiftRecord();
 const closed = { ...ongoing, id: 11, date_end: '2026-03-01T17:05:00Z' };
 
 function page(results: unknown[]) {
@@ -21,25 +11,18 @@ function page(results: unknown[]) {
 }
 
 function serve(status: number, body: unknown) {
-  const fetch = vi.fn(
-    async (_url: string, _init: RequestInit) =>
-      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
-  );
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
+  return fakeFetch(typeof body === 'string' ? textReply(status, body) : jsonReply(status, body));
 }
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('fetchShifts', () => {
   it.each([
     [undefined, 'https://api.test/kovari/api/v1/shifts/?business=5'],
     [3, 'https://api.test/kovari/api/v1/shifts/?business=5&page=3'],
   ])('page %s asks for %s', async (pageNumber, url) => {
-    const fetch = serve(200, page([]));
+    const calls = serve(200, page([]));
     await fetchShifts(5, pageNumber);
-    expect(fetch.mock.calls[0]?.[0]).toBe(url);
-    expect(fetch.mock.calls[0]?.[1].method).toBe('GET');
+    expect(calls[0]?.url).toBe(url);
+    expect(calls[0]?.method).toBe('GET');
   });
 
   it('reads ongoing and closed shifts, dates in local time', async () => {
@@ -68,9 +51,9 @@ describe('fetchShifts', () => {
 
 describe('getShift', () => {
   it('reads one shift from its own address', async () => {
-    const fetch = serve(200, closed);
+    const calls = serve(200, closed);
     expect((await getShift(11)).id).toBe(11);
-    expect(fetch.mock.calls[0]?.[0]).toBe('https://api.test/kovari/api/v1/shifts/11/');
+    expect(calls[0]?.url).toBe('https://api.test/kovari/api/v1/shifts/11/');
   });
 
   it('fails with "Failed to load message" on another status', async () => {
@@ -94,19 +77,19 @@ describe('createShift and updateShift', () => {
   const refusal = { non_field_errors: ['You already have an ongoing shift for this business.'] };
 
   it('creates with a POST of the body and reads the 201 reply', async () => {
-    const fetch = serve(201, ongoing);
+    const calls = serve(201, ongoing);
     expect((await createShift(start)).id).toBe(12);
-    expect(fetch.mock.calls[0]?.[0]).toBe('https://api.test/kovari/api/v1/shifts/');
-    expect(fetch.mock.calls[0]?.[1].method).toBe('POST');
-    expect(JSON.parse(String(fetch.mock.calls[0]?.[1].body))).toEqual(start);
+    expect(calls[0]?.url).toBe('https://api.test/kovari/api/v1/shifts/');
+    expect(calls[0]?.method).toBe('POST');
+    expect(JSON.parse(calls[0]?.body ?? '')).toEqual(start);
   });
 
   it('closes with a PATCH carrying nulls for a missing end position', async () => {
-    const fetch = serve(200, closed);
+    const calls = serve(200, closed);
     await updateShift(12, end);
-    expect(fetch.mock.calls[0]?.[0]).toBe('https://api.test/kovari/api/v1/shifts/12/');
-    expect(fetch.mock.calls[0]?.[1].method).toBe('PATCH');
-    expect(JSON.parse(String(fetch.mock.calls[0]?.[1].body))).toEqual(end);
+    expect(calls[0]?.url).toBe('https://api.test/kovari/api/v1/shifts/12/');
+    expect(calls[0]?.method).toBe('PATCH');
+    expect(JSON.parse(calls[0]?.body ?? '')).toEqual(end);
   });
 
   it.each([

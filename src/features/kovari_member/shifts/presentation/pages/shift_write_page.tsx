@@ -27,6 +27,7 @@ import { createShift } from '../../data/datasources/shift_data_source';
 import { OneShotCapture } from '../../domain/one_shot_capture';
 import { shiftWriteState } from '../shift_write_states';
 import { ReplayIcon } from '../widgets/shift_icons';
+import '../shift_page.css';
 import './shift_write_page.css';
 
 const START_KEYS = {
@@ -137,13 +138,13 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   useBackHandler(mayLeave);
 
   return (
-    <div className="shift-write-page">
+    <div className="shift-page shift-write-page">
       <AppBarNuvo
         title="Start Shift"
         leading={
           <button
             type="button"
-            className="shift-write-cancel"
+            className="shift-page-leading shift-write-cancel"
             onClick={() => mayLeave() && close()}
           >
             Cancel

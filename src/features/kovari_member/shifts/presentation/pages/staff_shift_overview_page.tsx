@@ -19,6 +19,7 @@ import { shiftWriteState } from '../shift_write_states';
 import { EndShiftDialog } from '../widgets/close_shift';
 import { StopIcon } from '../widgets/shift_icons';
 import { ShiftMenu } from '../widgets/shift_menu';
+import '../shift_page.css';
 import './staff_shift_overview_page.css';
 
 type Refresh = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -91,10 +92,10 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
     ['Date Posted', orNone(shift.date_posted)],
   ];
   return (
-    <div className="shift-overview-page">
+    <div className="shift-page">
       <AppBarNuvo
         leading={
-          <button type="button" className="shift-overview-back" onClick={() => close()}>
+          <button type="button" className="shift-page-leading" onClick={() => close()}>
             <ArrowBackIcon size={19} />
             <span>Back</span>
           </button>
