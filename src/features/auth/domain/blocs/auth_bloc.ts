@@ -37,6 +37,8 @@ export class FailureAuthState extends AuthState {
   }
 }
 
+type SignIn = { user: UserNuvo; role: string } | LogOutAuthState | FailureAuthState;
+
 /** Who is signed in, and with which role. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private user: UserNuvo | null = null;
@@ -44,59 +46,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   constructor() {
     super(new AuthState());
-    this.on(CheckLoginEvent, async (_event, emit) => {
-      emit(new LoadingAuthState());
-      try {
-        if ((await localStorage().getData('token')) === '') {
-          emit(new LogOutAuthState());
-          return;
-        }
-        const online = await ConnectionStatusSingleton.getInstance().checkConnection();
-        const signedIn = online ? await this.renew() : await this.rebuildOffline();
-        if (!signedIn) {
-          emit(new LogOutAuthState());
-          return;
-        }
-        this.user = signedIn;
-        this.role = online ? signedIn.rolId : 'user';
-      } catch (error) {
-        emit(new FailureAuthState(String(error)));
-        return;
-      }
-      emit(new CompleteAuthState());
-      emit(new AuthState(this.user, this.role));
-    });
-
-    this.on(LoginEvent, async (event, emit) => {
-      emit(new LoadingAuthState());
-      try {
-        const reply = await authServices().loginController(event.email, event.password);
-        if (!reply.resp) {
-          emit(new FailureAuthState(reply.msg));
-          return;
-        }
-        const store = localStorage();
-        await store.clearAll();
-        const { user } = reply;
-        await store.storeData('token', reply.token);
-        await store.storeData('user_id', String(user.id));
-        await store.storeData('profile_id', String(user.profile_id));
-        await store.storeData('profile_uid', user.profile_uid);
-        await store.storeData('username', user.email);
-        await store.storeData('first_name', user.first_name);
-        await store.storeData('last_name', user.last_name);
-        await store.storeData('phone_number', user.phone_number);
-        await store.storeData('image', user.image);
-        await store.storeData('email', user.email);
-        this.user = user;
-        this.role = user.rolId;
-      } catch (error) {
-        emit(new FailureAuthState(String(error)));
-        return;
-      }
-      emit(new CompleteAuthState());
-      emit(new AuthState(this.user, this.role));
-    });
+    this.on(CheckLoginEvent, (_event, emit) => this.signIn(emit, () => this.checkLogin()));
+    this.on(LoginEvent, (event, emit) => this.signIn(emit, () => this.login(event)));
 
     this.on(LogOutEvent, async (_event, emit) => {
       await localStorage().clearAll();
@@ -110,6 +61,53 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.role = event.role;
       emit(new AuthState(this.user, this.role));
     });
+  }
+
+  /** Loading, then the attempt's signal state, or complete and the signed-in member. */
+  private async signIn(emit: (state: AuthState) => void, attempt: () => Promise<SignIn>) {
+    emit(new LoadingAuthState());
+    let outcome: SignIn;
+    try {
+      outcome = await attempt();
+    } catch (error) {
+      outcome = new FailureAuthState(String(error));
+    }
+    if (outcome instanceof AuthState) {
+      emit(outcome);
+      return;
+    }
+    this.user = outcome.user;
+    this.role = outcome.role;
+    emit(new CompleteAuthState());
+    emit(new AuthState(this.user, this.role));
+  }
+
+  private async checkLogin(): Promise<SignIn> {
+    if ((await localStorage().getData('token')) === '') return new LogOutAuthState();
+    if (!(await ConnectionStatusSingleton.getInstance().checkConnection())) {
+      return { user: await this.rebuildOffline(), role: 'user' };
+    }
+    const user = await this.renew();
+    return user ? { user, role: user.rolId } : new LogOutAuthState();
+  }
+
+  private async login({ email, password }: LoginEvent): Promise<SignIn> {
+    const reply = await authServices().loginController(email, password);
+    if (!reply.resp) return new FailureAuthState(reply.msg);
+    const store = localStorage();
+    await store.clearAll();
+    const { user } = reply;
+    await store.storeData('token', reply.token);
+    await store.storeData('user_id', String(user.id));
+    await store.storeData('profile_id', String(user.profile_id));
+    await store.storeData('profile_uid', user.profile_uid);
+    await store.storeData('username', user.email);
+    await store.storeData('first_name', user.first_name);
+    await store.storeData('last_name', user.last_name);
+    await store.storeData('phone_number', user.phone_number);
+    await store.storeData('image', user.image);
+    await store.storeData('email', user.email);
+    return { user, role: user.rolId };
   }
 
   /** The renewed member, or null when the service refused the token (store untouched). */

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { AppConfigSchema } from '../../../../../core/data/models/app_config';
 import { dateTime, integer, maybe } from '../../../../../core/data/models/read';
+import { businessEntries } from './organisation_entries';
 import { PartnerSchema } from './partner';
 import { PlanSchema } from './plan';
 
@@ -8,14 +9,8 @@ import { PlanSchema } from './plan';
 export const BusinessReadSchema = v.object({
   id: integer(),
   partner: maybe(PartnerSchema),
-  name: v.string(),
-  description: v.string(),
-  /** Absolute address of the logo; a name ending in ".svg" is a vector picture. */
-  image: v.string(),
-  email: v.string(),
-  phone_number: v.string(),
-  is_listed: v.boolean(),
-  is_available: v.boolean(),
+  // "image": absolute address of the logo; a name ending in ".svg" is a vector picture.
+  ...businessEntries,
   superadmin: maybe(integer()),
   admins: v.array(integer()),
   members: v.array(integer()),

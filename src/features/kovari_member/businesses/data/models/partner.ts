@@ -1,14 +1,11 @@
 import * as v from 'valibot';
 import { dateTime, integer, maybe } from '../../../../../core/data/models/read';
+import { organisationEntries } from './organisation_entries';
 
 /** The partner organisation behind a business. */
 export const PartnerSchema = v.object({
   id: integer(),
-  name: v.string(),
-  description: v.string(),
-  image: v.string(),
-  email: v.string(),
-  phone_number: v.string(),
+  ...organisationEntries,
   date_posted: maybe(dateTime()),
 });
 
