@@ -3,6 +3,7 @@ import { fakeFetch, jsonReply } from '../../../../core/network/testing/fake_fetc
 import { useEffect, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { BusinessRead } from '../../businesses/data/models/business_read';
+import { BusinessBloc } from '../../businesses/domain/blocs/business_bloc';
 import {
   installLocationService,
   type LocationPermission,
@@ -100,7 +101,12 @@ export function renderPushed(page: ReactNode) {
   const states: GeneralState[] = [];
   generalBloc.subscribe((state) => states.push(state));
   render(
-    <BlocRegistryProvider factories={[[GeneralBloc, () => generalBloc]]}>
+    <BlocRegistryProvider
+      factories={[
+        [GeneralBloc, () => generalBloc],
+        [BusinessBloc, () => new BusinessBloc()],
+      ]}
+    >
       <NavigatorProvider home={<Home />} />
       <KitHost />
     </BlocRegistryProvider>,

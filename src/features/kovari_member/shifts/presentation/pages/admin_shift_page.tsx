@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
+import { BottomNavigationNuvo } from '../../../../../core/presentation/bottom_navigation_nuvo';
 import { routeNuvo, useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { OfflineBanner } from '../../../../../core/presentation/offline_banner';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
@@ -85,6 +86,7 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
       >
         <AddIcon size={28} />
       </button>
+      <BottomNavigationNuvo index={0} />
     </div>
   );
 }

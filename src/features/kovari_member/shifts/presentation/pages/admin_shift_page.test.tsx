@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectionStatusSingleton } from '../../../../../core/network/connection_status';
+import { OnCompleteGeneralEvent, OnErrorGeneralEvent } from '../../../../../kit/general_bloc';
+import {
+  business,
+  fakeDevice,
+  renderPushed,
+  serve,
+  shiftRecord,
+  type Route,
+} from '../shift_test_support';
+import { AdminShiftPage } from './admin_shift_page';
+
+vi.mock('../../../businesses/presentation/pages/admin_home_page', () => ({
+  AdminHomePage: () => <p>Business home</p>,
+}));
+
+const ongoing = shiftRecord({ id: 12 });
+const closed = shiftRecord({
+  id: 11,
+  date_end: '2026-03-01T17:05:00Z',
+  location_address_end: 'Kimathi Street',
+});
+const pageOf = (results: unknown[]) => ({
+  status: 200,
+  body: { count: results.length, next: null, previous: null, results },
+});
+const isList = (url: URL) =>
+  url.pathname === '/kovari/api/v1/shifts/' && url.searchParams.get('business') === '5';
+
+// jsdom lays nothing out: give the list a phone's height so that it draws its rows.
+function layOutList() {
+  const sized = (height: number, className: string) =>
+    function (this: Element) {
+      return this.classList.contains(className) ? height : 0;
+    };
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(
+    sized(800, 'kit-paged-list'),
+  );
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(
+    sized(412, 'kit-paged-list'),
+  );
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(
+    sized(196, 'kit-list-row'),
+  );
+}
+
+let connection: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  layOutList();
+  connection = vi.fn(async () => true);
+  vi.spyOn(ConnectionStatusSingleton.getInstance(), 'checkConnection').mockImplementation(
+    connection,
+  );
+});
+
+function openList(route: Route, shown = business) {
+  fakeDevice();
+  const requests = serve(route);
+  return { requests, ...renderPushed(<AdminShiftPage business={shown} />) };
+}
+
+const card = (number: number) => screen.getByText(`#${number}`).closest('button') as HTMLElement;
+
+describe('AdminShiftPage', () => {
+  it('shows the two-line empty panel for a business without shifts, and the add button', async () => {
+    openList((url) => (isList(url) ? pageOf([]) : undefined));
+    const panel = await screen.findByText(/NO SHIFT RECORDS\./);
+    expect(panel.textContent).toBe("NO SHIFT RECORDS.\n\n Click 'Add' to start.");
+    expect(screen.getByRole('button', { name: 'New shift' })).toBeInTheDocument();
+  });
+
+  it('marks the ongoing shift with "ONGOING" and "-" as its end; a closed shift has neither', async () => {
+    openList((url) => (isList(url) ? pageOf([ongoing, closed]) : undefined));
+    await screen.findByText('#12');
+    expect(within(card(12)).getByText('ONGOING')).toBeInTheDocument();
+    expect(within(card(12)).getByText('-')).toBeInTheDocument();
+    expect(within(card(11)).queryByText('ONGOING')).toBeNull();
+    expect(within(card(11)).getByText('Kimathi Street')).toBeInTheDocument();
+  });
+
+  it('shows "Exception: Failed to load shifts" when the list cannot be loaded', async () => {
+    openList(() => ({ status: 500, body: {} }));
+    expect(await screen.findByText('Exception: Failed to load shifts')).toBeInTheDocument();
+  });
+
+  it('reloads on a completed "shift" write, shows the red bar on its error and ignores "visit"', async () => {
+    let reply = pageOf([]);
+    const { generalBloc, requests } = openList((url) => (isList(url) ? reply : undefined));
+    await screen.findByText(/NO SHIFT RECORDS/);
+    act(() => generalBloc.add(new OnCompleteGeneralEvent('visit')));
+    expect(requests).toHaveLength(1);
+    reply = pageOf([ongoing]);
+    act(() => generalBloc.add(new OnCompleteGeneralEvent('shift')));
+    await screen.findByText('#12');
+    expect(requests).toHaveLength(2);
+    act(() =>
+      generalBloc.add(new OnErrorGeneralEvent('shift', 'You already have an ongoing shift.')),
+    );
+    expect(screen.getByText('You already have an ongoing shift.')).toBeInTheDocument();
+  });
+
+  it('"Back" and a tap outside close only the confirmation; "Yes Start" opens the start page', async () => {
+    openList((url) => (isList(url) ? pageOf([]) : undefined));
+    const question = () => screen.queryByText('Are you sure you want to start shift?');
+    fireEvent.click(screen.getByRole('button', { name: 'New shift' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(question()).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'New shift' }));
+    fireEvent.click(screen.getByTestId('nav-barrier'));
+    await waitFor(() => expect(question()).toBeNull());
+    expect(screen.queryByText('Start Shift')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'New shift' }));
+    expect(
+      screen.getByText('Note that your current location will be used to start the shift'),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Yes Start' }));
+    expect(await screen.findByText('Start Shift')).toBeInTheDocument();
+  });
+
+  it('tapping a card opens its overview', async () => {
+    openList((url) => (isList(url) ? pageOf([ongoing]) : undefined));
+    await screen.findByText('#12');
+    fireEvent.click(card(12));
+    expect(await screen.findByRole('heading', { name: 'Shift N#12' })).toBeInTheDocument();
+  });
+
+  it('the leading area replaces the whole stack with a new business home page', async () => {
+    const { navigator } = openList((url) => (isList(url) ? pageOf([]) : undefined));
+    fireEvent.click(screen.getByRole('button', { name: 'Businesses' }));
+    expect(await screen.findByText('Business home')).toBeInTheDocument();
+    expect(navigator().canPop()).toBe(false);
+  });
+
+  it.each([
+    ['a vector picture', 'https://api.test/media/logo.svg', 'vector'],
+    ['a bitmap', 'https://api.test/media/logo.png', 'bitmap'],
+  ])('draws %s by its extension', (_case, image, kind) => {
+    openList(() => pageOf([]), { ...business, image });
+    const logo = screen.getByAltText(business.name);
+    expect(logo.closest('[data-kind]')).toHaveAttribute('data-kind', kind);
+  });
+
+  it('shows the broken-image picture when the bitmap cannot be loaded', () => {
+    openList(() => pageOf([]));
+    fireEvent.error(screen.getByAltText(business.name));
+    expect(document.querySelector('img[src="assets/images/broken-image-128.png"]')).not.toBeNull();
+  });
+
+  it('tapping "Shifts" in the bottom bar does nothing here', async () => {
+    const { navigator } = openList((url) => (isList(url) ? pageOf([]) : undefined));
+    fireEvent.click(screen.getByRole('button', { name: 'Shifts' }));
+    expect(navigator().canPop()).toBe(true);
+    expect(screen.getByText(business.name)).toBeInTheDocument();
+  });
+
+  it('checks the connection once on opening', () => {
+    openList(() => pageOf([]));
+    expect(connection).toHaveBeenCalledTimes(1);
+  });
+});
