@@ -46,10 +46,10 @@ function layOutList() {
   );
 }
 
-let connection: ReturnType<typeof vi.fn>;
+let connection: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 beforeEach(() => {
   layOutList();
-  connection = vi.fn(async () => true);
+  connection = vi.fn<() => Promise<boolean>>(async () => true);
   vi.spyOn(ConnectionStatusSingleton.getInstance(), 'checkConnection').mockImplementation(
     connection,
   );
