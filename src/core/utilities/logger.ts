@@ -1,11 +1,16 @@
 /* eslint-disable no-console */
-const SECRET_KEYS =
-  /((?<![A-Za-z_])"?(?:authorization|token|password|password1|password2|new_password|otp|code|key|t)"?\s*[:=]\s*"?)([^"&,\s}]+)/gi;
-const TOKEN_HEADER = /(Token|Bearer)\s+[A-Za-z0-9._~+/=-]+/g;
+const SECRET_NAMES =
+  'authorization|token|password|password1|password2|new_password|old_password|otp|code|key|t';
+const JSON_SECRET = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+const FORM_SECRET = new RegExp(`((?<![A-Za-z0-9_])(?:${SECRET_NAMES})=)[^&\\s"]*`, 'gi');
+const TOKEN_HEADER = /\b(Token|Bearer)\s+[A-Za-z0-9._~+/=-]+/g;
 
 /** Hides secrets (token values, passwords, codes, keys) in a text bound for the console. */
 export function maskSecrets(text: string): string {
-  return text.replace(TOKEN_HEADER, '$1 ***').replace(SECRET_KEYS, '$1***');
+  return text
+    .replace(TOKEN_HEADER, '$1 ***')
+    .replace(JSON_SECRET, '$1"***"')
+    .replace(FORM_SECRET, '$1***');
 }
 
 const enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
