@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { currentMessages, dismiss, subscribeMessages } from './toasts/message_store';
 import './kit_host.css';
+import './typography';
 
 /** Draws toasts and the error message bar above every screen and dialog. Mounted once. */
 export function KitHost() {

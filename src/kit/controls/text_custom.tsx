@@ -15,6 +15,8 @@ export interface TextCustomProps {
   className?: string;
 }
 
+const LINE_HEIGHT = 1.3;
+
 /** One text in Roboto; long text wraps and is never cut with an ellipsis. */
 export function TextCustom({
   text,
@@ -27,7 +29,8 @@ export function TextCustom({
   className,
 }: TextCustomProps) {
   const style: CSSProperties = { fontSize: size, color, fontWeight: weight, textAlign: align };
-  if (maxLines !== undefined) style.WebkitLineClamp = maxLines;
+  // A height limit, not line-clamp: clamping would draw an ellipsis.
+  if (maxLines !== undefined) style.maxHeight = `${LINE_HEIGHT * maxLines}em`;
   return (
     <Element
       className={`kit-text${maxLines !== undefined ? ' kit-text-clamped' : ''}${className ? ` ${className}` : ''}`}

@@ -9,16 +9,7 @@ const FOCUSABLE =
  * top, hands Escape to the back action (which refuses for dialogs that may not be
  * dismissed) and gives focus back to where it was when the dialog closes.
  */
-export function DialogFrame({
-  label,
-  className,
-  children,
-}: {
-  /** Accessible name of the dialog. */
-  label: string;
-  className?: string;
-  children: ReactNode;
-}) {
+export function DialogFrame({ className, children }: { className?: string; children: ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   const { isTop } = useRoute();
@@ -55,14 +46,7 @@ export function DialogFrame({
   };
 
   return (
-    <div
-      ref={frame}
-      className={className}
-      role="group"
-      aria-label={label}
-      tabIndex={-1}
-      onKeyDown={onKeyDown}
-    >
+    <div ref={frame} className={className} tabIndex={-1} onKeyDown={onKeyDown}>
       {children}
     </div>
   );

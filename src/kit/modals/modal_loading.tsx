@@ -6,7 +6,7 @@ import './dialogs.css';
 
 function LoadingDialog() {
   return (
-    <DialogFrame label="Loading..." className="kit-dialog kit-dialog-loading kit-veil-light">
+    <DialogFrame className="kit-dialog kit-dialog-loading kit-veil-light">
       <DialogLogoRow />
       <div className="kit-dialog-loading-row" role="status">
         <Spinner size={28} />
@@ -18,5 +18,10 @@ function LoadingDialog() {
 
 /** Opens the blocking loading dialog; the caller closes it with `navigator.pop()`. */
 export function modalLoading(navigator: NavigatorApi): void {
-  void navigator.push({ kind: 'dialog', dismissible: false, element: <LoadingDialog /> });
+  void navigator.push({
+    kind: 'dialog',
+    label: 'Loading...',
+    dismissible: false,
+    element: <LoadingDialog />,
+  });
 }

@@ -60,7 +60,9 @@ describe('kit dialogs', () => {
     const nav = withNavigator();
     const onExit = vi.fn();
     act(() => modalDelete(nav(), onExit));
-    expect(screen.getByText('Your changes will not be saved?')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Are you sure?' })).toHaveTextContent(
+      'Your changes will not be saved?',
+    );
     await dismiss();
     expect(screen.queryByText('Are you sure?')).not.toBeInTheDocument();
     expect(onExit).not.toHaveBeenCalled();

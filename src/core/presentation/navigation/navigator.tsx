@@ -21,9 +21,12 @@ export interface RouteSpec {
   kind?: RouteKind;
   /** Dialogs and sheets: a tap on the barrier or the back action closes them. */
   dismissible?: boolean;
+  /** Dialogs and sheets: the accessible name of the dialog. */
+  label?: string;
 }
 
-interface Route extends Required<Omit<RouteSpec, 'element'>> {
+interface Route extends Required<Omit<RouteSpec, 'element' | 'label'>> {
+  label?: string;
   id: number;
   element: ReactNode;
   resolve: (value: unknown) => void;
@@ -70,6 +73,7 @@ function toRoute(spec: ReactNode | RouteSpec, resolve: (v: unknown) => void): Ro
     kind,
     transition: s.transition ?? (kind === 'page' ? 'slideUp' : 'fade'),
     dismissible: s.dismissible ?? kind !== 'page',
+    label: s.label,
     resolve,
     backHandlers: new Set(),
   };
@@ -205,7 +209,12 @@ export function NavigatorProvider({
                     data-testid="nav-barrier"
                     onClick={() => route.dismissible && close()}
                   />
-                  <div className={`nav-${route.kind}`} role="dialog" aria-modal="true">
+                  <div
+                    className={`nav-${route.kind}`}
+                    role="dialog"
+                    aria-modal="true"
+                    aria-label={route.label}
+                  >
                     <CrashBoundary>
                       <Suspense fallback={null}>{route.element}</Suspense>
                     </CrashBoundary>
