@@ -14,12 +14,3 @@ export const ColorPalette = {
 } as const;
 
 export type PaletteColor = (typeof ColorPalette)[keyof typeof ColorPalette];
-
-/** 0xAARRGGBB, as colours are written across the app, to a CSS colour. */
-export function argbToCss(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgb(${red} ${green} ${blue} / ${Math.round(alpha * 1000) / 10}%)`;
-}

@@ -5,7 +5,7 @@ import './item_account.css';
 export interface ItemAccountProps {
   label: string;
   icon: ReactNode;
-  /** Background of the icon circle (any CSS colour; `argbToCss` for 0xAARRGGBB values). */
+  /** Background of the icon circle (any CSS colour). */
   iconColor: string;
   onClick: () => void;
 }

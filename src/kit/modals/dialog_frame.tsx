@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../core/presentation/navigation/navigator';
 
 const FOCUSABLE =
@@ -9,10 +9,24 @@ const FOCUSABLE =
  * top, hands Escape to the back action (which refuses for dialogs that may not be
  * dismissed) and gives focus back to where it was when the dialog closes.
  */
-export function DialogFrame({ className, children }: { className?: string; children: ReactNode }) {
+export function DialogFrame({
+  label,
+  className,
+  children,
+}: {
+  /** Accessible name of the dialog. */
+  label: string;
+  className?: string;
+  children: ReactNode;
+}) {
   const frame = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   const { isTop } = useRoute();
+
+  // The screen stack draws the dialog element; name it after what this dialog asks.
+  useLayoutEffect(() => {
+    frame.current?.closest('[role="dialog"]')?.setAttribute('aria-label', label);
+  }, [label]);
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;

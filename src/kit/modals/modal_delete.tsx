@@ -10,7 +10,7 @@ import './dialogs.css';
 function DiscardDialog({ onExit }: { onExit: () => void }) {
   const { close } = useRoute();
   return (
-    <DialogFrame className="kit-dialog kit-dialog-discard kit-veil-light">
+    <DialogFrame label="Are you sure?" className="kit-dialog kit-dialog-discard kit-veil-light">
       <DialogLogoRow
         end={<IconButton label="Close" icon={<CloseIcon />} onClick={() => close()} />}
       />
@@ -33,7 +33,6 @@ function DiscardDialog({ onExit }: { onExit: () => void }) {
 export function modalDelete(navigator: NavigatorApi, onExit: () => void): void {
   void navigator.push({
     kind: 'dialog',
-    label: 'Are you sure?',
     dismissible: true,
     element: <DiscardDialog onExit={onExit} />,
   });

@@ -6,7 +6,7 @@ import './dialogs.css';
 
 function LoadingDialog() {
   return (
-    <DialogFrame className="kit-dialog kit-dialog-loading kit-veil-light">
+    <DialogFrame label="Loading..." className="kit-dialog kit-dialog-loading kit-veil-light">
       <DialogLogoRow />
       <div className="kit-dialog-loading-row" role="status">
         <Spinner size={28} />
@@ -20,7 +20,6 @@ function LoadingDialog() {
 export function modalLoading(navigator: NavigatorApi): void {
   void navigator.push({
     kind: 'dialog',
-    label: 'Loading...',
     dismissible: false,
     element: <LoadingDialog />,
   });

@@ -11,7 +11,7 @@ function PictureSourceSheet({
   onCamera: () => void;
 }) {
   return (
-    <DialogFrame className="kit-picture-sheet">
+    <DialogFrame label="Change profile picture" className="kit-picture-sheet">
       <h2 className="kit-picture-sheet-title">Change profile picture</h2>
       <button type="button" className="kit-picture-sheet-row" onClick={onGallery}>
         <ImageIcon />
@@ -36,7 +36,6 @@ export function modalPictureRegister(
 ): void {
   void navigator.push({
     kind: 'sheet',
-    label: 'Change profile picture',
     dismissible: true,
     element: <PictureSourceSheet onGallery={onGallery} onCamera={onCamera} />,
   });

@@ -7,7 +7,7 @@ import './dialogs.css';
 
 function SuccessDialog({ message, onDone }: { message: string; onDone: () => void }) {
   return (
-    <DialogFrame className="kit-dialog kit-dialog-success">
+    <DialogFrame label={message} className="kit-dialog kit-dialog-success">
       <DialogLogoRow />
       <div className="kit-dialog-success-badge" style={{ background: ColorPalette.green }}>
         <CheckIcon size={38} color="#fff" />
@@ -36,7 +36,6 @@ export async function modalSuccess(
 ): Promise<void> {
   await navigator.push({
     kind: 'dialog',
-    label: message,
     dismissible: false,
     element: <SuccessDialog message={message} onDone={onDone} />,
   });

@@ -71,12 +71,28 @@ describe('web location service: permission mapping', () => {
   it.each([
     ['a refusal at the prompt', PERMISSION_DENIED, 'denied'],
     ['a position', position(1, 2), 'whileInUse'],
-    ['no fix within the timeout', TIMEOUT, 'whileInUse'],
     ['no position source', POSITION_UNAVAILABLE, 'whileInUse'],
   ] as const)('a request answered with %s reads as %s', async (_case, answer, kind) => {
     const service = webLocationService(fakeGeolocation(answer).geolocation, undefined, true);
     expect(await service.requestPermission()).toBe(kind);
   });
+
+  it.each([
+    ['granted', 'whileInUse'],
+    ['denied', 'denied'],
+  ] as const)(
+    'a request still looking for a fix answers once the state turns "%s"',
+    async (state, kind) => {
+      const status = { state: 'prompt', onchange: null } as unknown as PermissionStatus;
+      const permissions = { query: async () => status } as unknown as Permissions;
+      const geolocation = { getCurrentPosition: vi.fn() } as unknown as Geolocation;
+      const asked = webLocationService(geolocation, permissions, true).requestPermission();
+      await Promise.resolve();
+      Object.assign(status, { state });
+      status.onchange?.call(status, new Event('change'));
+      expect(await asked).toBe(kind);
+    },
+  );
 
   it.each([
     ['no Geolocation API', undefined, true, false],

@@ -11,7 +11,8 @@ import type { LocationPermission, LocationService, PositionFailure } from './loc
  * | permissions.query "denied" (no prompt any more)| deniedForever        |
  * | no Permissions API, or query throws            | unableToDetermine    |
  * | request: refused at the prompt                 | denied               |
- * | request: position, timeout or no fix           | whileInUse           |
+ * | request: state turns "granted", a position,    | whileInUse           |
+ * |   or no fix (permission given, no source)      |                      |
  * | watch error POSITION_UNAVAILABLE               | positionUnavailable  |
  *
  * The web has no "always" and no page of the app in the system settings.
@@ -34,16 +35,31 @@ export function webLocationService(
       }
     },
 
-    // The web asks only on a position request. A zero timeout with any cached fix
-    // answers as soon as the member has chosen, without waiting for a new position
-    // (the timeout only runs once permission is given).
+    // The web asks only when a position is requested. The answer is known at the
+    // latest when that request ends, and earlier when the permission state changes
+    // (the member chose while the device still looks for a fix).
     requestPermission: () =>
       new Promise<LocationPermission>((resolve) => {
         if (!geolocation) return resolve('denied');
+        let status: PermissionStatus | null = null;
+        const answer = (permission: LocationPermission) => {
+          if (status) status.onchange = null;
+          resolve(permission);
+        };
         geolocation.getCurrentPosition(
-          () => resolve('whileInUse'),
-          (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'whileInUse'),
-          { maximumAge: Infinity, timeout: 0 },
+          () => answer('whileInUse'),
+          (error) => answer(error.code === error.PERMISSION_DENIED ? 'denied' : 'whileInUse'),
+          { maximumAge: Infinity },
+        );
+        permissions?.query({ name: 'geolocation' }).then(
+          (watched) => {
+            status = watched;
+            watched.onchange = () => {
+              if (watched.state === 'granted') answer('whileInUse');
+              else if (watched.state === 'denied') answer('denied');
+            };
+          },
+          () => {},
         );
       }),
 

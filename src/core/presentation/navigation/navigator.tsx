@@ -21,12 +21,9 @@ export interface RouteSpec {
   kind?: RouteKind;
   /** Dialogs and sheets: a tap on the barrier or the back action closes them. */
   dismissible?: boolean;
-  /** Dialogs and sheets: the accessible name of the dialog. */
-  label?: string;
 }
 
-interface Route extends Required<Omit<RouteSpec, 'element' | 'label'>> {
-  label?: string;
+interface Route extends Required<Omit<RouteSpec, 'element'>> {
   id: number;
   element: ReactNode;
   resolve: (value: unknown) => void;
@@ -73,7 +70,6 @@ function toRoute(spec: ReactNode | RouteSpec, resolve: (v: unknown) => void): Ro
     kind,
     transition: s.transition ?? (kind === 'page' ? 'slideUp' : 'fade'),
     dismissible: s.dismissible ?? kind !== 'page',
-    label: s.label,
     resolve,
     backHandlers: new Set(),
   };
@@ -209,12 +205,7 @@ export function NavigatorProvider({
                     data-testid="nav-barrier"
                     onClick={() => route.dismissible && close()}
                   />
-                  <div
-                    className={`nav-${route.kind}`}
-                    role="dialog"
-                    aria-modal="true"
-                    aria-label={route.label}
-                  >
+                  <div className={`nav-${route.kind}`} role="dialog" aria-modal="true">
                     <CrashBoundary>
                       <Suspense fallback={null}>{route.element}</Suspense>
                     </CrashBoundary>

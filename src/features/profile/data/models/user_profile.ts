@@ -13,7 +13,7 @@ export const UserSchema = objectOf({
 });
 export type User = v.InferOutput<typeof UserSchema>;
 
-const isJsonObject = (value: unknown) =>
+export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A profile as the service returns it from an update. */

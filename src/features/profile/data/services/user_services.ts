@@ -5,10 +5,8 @@ import { Exception } from '../../../../core/network/exception';
 import { interceptedClient } from '../../../../core/network/intercepted_client';
 import { ConnectionDroppedError, failedBeforeReply } from '../../../../core/network/request_errors';
 import { logger } from '../../../../core/utilities/logger';
+import { isJsonObject } from '../models/user_profile';
 import { emptyUserNuvo, UserNuvoSchema, type UserNuvo } from '../../../auth/data/models/user_nuvo';
-
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Text form of a reply value: lists in square brackets, items joined by ", ". */
 function valueText(value: unknown): string {
