@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localStorage } from '../../../../../core/data/local_storage';
+import { fakeFetch, type FakeCall } from '../../../../../core/network/testing/fake_fetch';
+import { BlocRegistryProvider } from '../../../../../core/presentation/bloc_registry';
+import { NavigatorProvider } from '../../../../../core/presentation/navigation/navigator';
+import { GeneralBloc } from '../../../../../kit/general_bloc';
+import { currentMessages } from '../../../../../kit/toasts/message_store';
+import { AuthBloc } from '../../../../auth/domain/blocs/auth_bloc';
+import { NotificationBloc } from '../../../../notifications/domain/blocs/notification_bloc';
+import { BusinessBloc } from '../../domain/blocs/business_bloc';
+import {
+  versionJson,
+  versionsReply,
+} from '../../../../../store_update/updates/version_check_fixture';
+import { AdminHomePage } from './admin_home_page';
+
+vi.mock('../../../shifts/presentation/pages/admin_shift_page', () => ({
+  AdminShiftPage: () => <p>Shift list</p>,
+}));
+
+const MEMBER = 3;
+
+function businessJson(id: number, name: string, invited = false) {
+  return {
+    id,
+    name,
+    description: '',
+    image: `https://api.test/media/${id}.png`,
+    email: 'biz@kovari.test',
+    phone_number: '',
+    is_listed: true,
+    is_available: true,
+    admins: [],
+    members: invited ? [] : [MEMBER],
+    members_invitations: invited ? [MEMBER] : [],
+  };
+}
+const pageOf = (results: unknown[]) =>
+  new Response(JSON.stringify({ count: results.length, next: null, previous: null, results }));
+const storeIsCurrent = () => new Response(versionsReply([versionJson()]));
+
+type Answer = (call: FakeCall) => Response | Promise<Response>;
+
+/** Answers the businesses list with `list` and everything else quietly. */
+function serve(list: Answer) {
+  return fakeFetch((call) => {
+    const url = new URL(call.url);
+    if (url.pathname === '/kovari/api/v1/businesses/') return list(call);
+    if (url.pathname.startsWith('/app_store/')) return storeIsCurrent();
+    return new Response('{}', { status: 404 });
+  });
+}
+const listCalls = (calls: FakeCall[]) =>
+  calls.filter(
+    (c) => new URL(c.url).pathname === '/kovari/api/v1/businesses/' && c.method === 'GET',
+  );
+
+// jsdom lays nothing out: give the list a phone's height so that it draws its rows.
+beforeEach(async () => {
+  const sized = (height: number, className: string) =>
+    function (this: Element) {
+      return this.classList.contains(className) ? height : 0;
+    };
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(
+    sized(800, 'kit-paged-list'),
+  );
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(
+    sized(412, 'kit-paged-list'),
+  );
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(
+    sized(90, 'kit-list-row'),
+  );
+  await localStorage().storeData('user_id', String(MEMBER));
+});
+afterEach(() => vi.useRealTimers());
+
+function openHome() {
+  render(
+    <BlocRegistryProvider
+      factories={[
+        [AuthBloc, () => new AuthBloc()],
+        [NotificationBloc, () => new NotificationBloc()],
+        [BusinessBloc, () => new BusinessBloc()],
+        [GeneralBloc, () => new GeneralBloc()],
+      ]}
+    >
+      <NavigatorProvider home={<AdminHomePage />} />
+    </BlocRegistryProvider>,
+  );
+}
+
+describe('AdminHomePage list', () => {
+  it('shows the failure text of a refused load', async () => {
+    serve(() => new Response('{}', { status: 500 }));
+    openHome();
+    expect(await screen.findByText('Exception: Failed to load businesses')).toBeInTheDocument();
+  });
+
+  it('shows the empty panel when the member has no businesses', async () => {
+    serve(() => pageOf([]));
+    openHome();
+    expect(await screen.findByText('YOU HAVE NOT CREATED ANY BUSINESSES')).toBeInTheDocument();
+  });
+
+  it("asks for the member's own businesses, invitations included", async () => {
+    const calls = serve(() => pageOf([businessJson(1, 'Savanna Fresh Grocers')]));
+    openHome();
+    await screen.findByText('Savanna Fresh Grocers');
+    expect(listCalls(calls)[0]?.url).toBe(
+      'https://api.test/kovari/api/v1/businesses/?&member=3&include_invitations=true&include_active_plan=true',
+    );
+    expect(screen.getByText('BIZ-1')).toBeInTheDocument();
+  });
+});
+
+describe('AdminHomePage search', () => {
+  it('typing five characters quickly starts one load, a second after the last one', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const calls = serve(() => pageOf([businessJson(2, 'Rift Valley Logistics')]));
+    openHome();
+    await screen.findByText('Rift Valley Logistics');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const box = screen.getByRole('searchbox');
+    for (const text of ['R', 'Ri', 'Rif', 'Rift', 'Rift ']) {
+      fireEvent.change(box, { target: { value: text } });
+      await act(() => vi.advanceTimersByTimeAsync(200));
+    }
+    expect(listCalls(calls)).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    expect(listCalls(calls).map((c) => new URL(c.url).searchParams.get('q'))).toEqual([
+      null,
+      'Rift ',
+    ]);
+  });
+
+  it('the last search wins even when an earlier reply arrives after it', async () => {
+    let releaseSlow: (r: Response) => void = () => {};
+    serve((call) => {
+      const q = new URL(call.url).searchParams.get('q');
+      if (q === 'sav') return new Promise<Response>((resolve) => (releaseSlow = resolve));
+      if (q === 'rift') return pageOf([businessJson(2, 'Rift Valley Logistics')]);
+      return pageOf([
+        businessJson(1, 'Savanna Fresh Grocers'),
+        businessJson(2, 'Rift Valley Logistics'),
+      ]);
+    });
+    openHome();
+    await screen.findByText('Savanna Fresh Grocers');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const box = screen.getByRole('searchbox');
+    for (const text of ['sav', 'rift']) {
+      fireEvent.change(box, { target: { value: text } });
+      fireEvent.submit(box);
+    }
+    await screen.findByText('Rift Valley Logistics');
+    await act(async () => releaseSlow(pageOf([businessJson(1, 'Savanna Fresh Grocers')])));
+    expect(screen.queryByText('Savanna Fresh Grocers')).toBeNull();
+    expect(screen.getByText('Rift Valley Logistics')).toBeInTheDocument();
+  });
+
+  it('closing the search clears it and loads the whole list again', async () => {
+    const calls = serve(() => pageOf([]));
+    openHome();
+    await screen.findByText('YOU HAVE NOT CREATED ANY BUSINESSES');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'x' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    await vi.waitFor(() => expect(listCalls(calls)).toHaveLength(2));
+    expect(new URL(listCalls(calls)[1]!.url).searchParams.has('q')).toBe(false);
+    expect(screen.queryByRole('searchbox')).toBeNull();
+  });
+});
+
+describe('AdminHomePage invitations', () => {
+  const invitedPage = () => pageOf([businessJson(3, 'Lakeside Clinics', true)]);
+
+  it('a card with a pending invitation asks for an answer first', async () => {
+    serve(invitedPage);
+    openHome();
+    fireEvent.click(await screen.findByText('Lakeside Clinics'));
+    expect(currentMessages().toast).toMatchObject({
+      message: 'Select a response for the invitation first',
+      kind: 'error',
+      position: 'center',
+      long: true,
+    });
+    expect(screen.queryByText('Shift list')).toBeNull();
+  });
+
+  it('a card without one opens the shift list', async () => {
+    serve(() => pageOf([businessJson(1, 'Savanna Fresh Grocers')]));
+    openHome();
+    fireEvent.click(await screen.findByText('Savanna Fresh Grocers'));
+    expect(await screen.findByText('Shift list')).toBeInTheDocument();
+  });
+
+  it("a refused answer shows the service's words in the red bar and reloads", async () => {
+    const calls = fakeFetch((call) => {
+      const url = new URL(call.url);
+      if (call.method === 'PATCH') {
+        return new Response(JSON.stringify({ members_invitations: ['Not invited.'] }), {
+          status: 400,
+        });
+      }
+      if (url.pathname === '/kovari/api/v1/businesses/') return invitedPage();
+      return storeIsCurrent();
+    });
+    openHome();
+    await screen.findByText('Lakeside Clinics');
+    fireEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Are you sure you want to accept invitation?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes, accept!' }));
+    await vi.waitFor(() => expect(currentMessages().snack?.message).toBe('Not invited. '));
+    const patch = calls.find((c) => c.method === 'PATCH');
+    expect(JSON.parse(patch!.body!)).toEqual({
+      action: 'accept-members-invitations',
+      members_invitations: [MEMBER],
+    });
+    await vi.waitFor(() => expect(listCalls(calls).length).toBeGreaterThanOrEqual(2));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"No, cancel" sends nothing', async () => {
+    const calls = serve(invitedPage);
+    openHome();
+    await screen.findByText('Lakeside Clinics');
+    fireEvent.click(screen.getByRole('button', { name: 'REJECT' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'No, cancel' }),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(calls.some((c) => c.method === 'PATCH')).toBe(false);
+  });
+});
+
+describe('CustomerHeader without a member', () => {
+  it('greets a guest, shows a zero badge and asks to log in for notifications', async () => {
+    serve(() => pageOf([]));
+    openHome();
+    expect(screen.getByText(/, Guest$/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications (0)' }));
+    expect(currentMessages().toast).toMatchObject({
+      message: 'Login to view notifications',
+      kind: 'error',
+    });
+    expect(screen.getByRole('button', { name: 'Login' }).querySelector('img')).toHaveAttribute(
+      'src',
+      'https://api.test/media/default.jpg',
+    );
+  });
+});
