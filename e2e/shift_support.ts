@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+import { openApp, serviceTest, type Stack } from './support/harness';
+
+export const NAIROBI = { latitude: -1.2864, longitude: 36.8172 };
+/** Far from every place the local geocoding stand-in knows: no address. */
+export const OPEN_SEA = { latitude: -10, longitude: 60 };
+
+/** The demo member has an ongoing shift at the first and none at the second. */
+export const WITH_ONGOING_SHIFT = 'Savanna Fresh Grocers';
+export const WITHOUT_ONGOING_SHIFT = 'Rift Valley Logistics';
+
+/** Fresh demo data, a fresh phone, signed in as the demo member, on a business's shift list. */
+export async function openShiftList(
+  stack: Stack,
+  business: string,
+  geolocation?: { latitude: number; longitude: number },
+) {
+  await serviceTest(stack, 'POST', '/__test__/reset');
+  const session = await openApp(stack, geolocation ? { geolocation } : {});
+  const { page } = session;
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Email Address').fill('amina@kovari.example');
+  await page.locator('input[type="password"]').fill('Field-Demo-2026');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText(business, { exact: true }).click();
+  await page.getByRole('region', { name: 'Shifts' }).waitFor();
+  return session;
+}
+
+export const ongoingCards = (page: Page) => page.locator('.shift-card', { hasText: 'ONGOING' });
+
+export async function startShift(page: Page) {
+  await page.getByRole('button', { name: 'New shift' }).click();
+  await page.getByRole('button', { name: 'Yes Start' }).click();
+  await page.getByText('Start Shift', { exact: true }).waitFor();
+}
