@@ -1,10 +1,12 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { lookupAddress } from '../../../../../core/data/geocoding/geocoding_data_source';
 import { locationService } from '../../../../../core/platform/location/location_service';
 import { useLocationPermission } from '../../../../../core/platform/location/use_location_permission';
 import { useBloc } from '../../../../../core/presentation/bloc_registry';
 import { useRoute } from '../../../../../core/presentation/navigation/navigator';
+import { VeloraCustomTextField } from '../../../../../kit/controls/velora_custom_text_field';
 import { getErrorMessage } from '../../../../../kit/error_message';
+import { FormNuvo, useFormNuvo } from '../../../../../kit/forms/form_nuvo';
 import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../kit/general_bloc';
 import { DialogFrame } from '../../../../../kit/modals/dialog_frame';
 import { showToast } from '../../../../../kit/toasts/message_store';
@@ -40,8 +42,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
   const { close } = useRoute();
   const generalBloc = useBloc(GeneralBloc);
   const handleLocationPermission = useLocationPermission();
-  const descriptionId = useId();
-  const [description, setDescription] = useState('');
+  const form = useFormNuvo();
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const captured = useRef<Record<string, string>>({});
@@ -80,6 +81,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
   }, [capture, handleLocationPermission]);
 
   const _closeShift = async () => {
+    const description = form.snapshot().description ?? '';
     const coordinates = captured.current[END_KEYS.coordinates] ?? null;
     const address = captured.current[END_KEYS.address] ?? null;
     if (coordinates === null) {
@@ -112,31 +114,19 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
   };
 
   return (
-    <form
-      className="close-shift"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        if (!busyRef.current) void _closeShift();
-      }}
-    >
-      <label className="close-shift-field" htmlFor={descriptionId}>
-        <span>Description</span>
-        <textarea
-          id={descriptionId}
-          name="description"
-          rows={5}
-          placeholder="Enter description"
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-      </label>
+    <FormNuvo form={form} className="close-shift">
+      <VeloraCustomTextField
+        name="description"
+        label="Description"
+        hint="Enter description"
+        minLines={5}
+      />
       <ShiftDialogButtons
         onBack={() => close()}
         actionLabel="End"
         onAction={() => !busyRef.current && void _closeShift()}
         busy={busy}
       />
-    </form>
+    </FormNuvo>
   );
 }
