@@ -30,7 +30,9 @@ export function AppBarNuvo({
         </button>
       )}
       {!onBack && leading}
-      <div className="kit-appbar-title">{title}</div>
+      <div className="kit-appbar-title">
+        {typeof title === 'string' ? <h1 className="kit-appbar-heading">{title}</h1> : title}
+      </div>
       {actions && <div className="kit-appbar-actions">{actions}</div>}
     </header>
   );
