@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Bloc } from './core/bloc';
 import {
   AppConfigBloc,
   AppConfigState,
@@ -22,27 +21,9 @@ import {
 } from './features/auth/domain/blocs/auth_bloc';
 import { emptyUserNuvo } from './features/auth/data/models/user_nuvo';
 import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
+import { ScriptedBloc } from './features/auth/presentation/testing/scripted_bloc';
 import { CheckingLoginScreen } from './checking_login_screen';
 import { currentMessages } from './kit/toasts/message_store';
-
-/** A holder whose states the test emits by hand; it records the events it is sent. */
-class ScriptedBloc<S> extends Bloc<object, S> {
-  readonly events: object[] = [];
-  constructor(initial: S) {
-    super(initial);
-    this.on(Say, (event, emit) => emit(event.state as S));
-  }
-  override add(event: object): void {
-    if (event instanceof Say) super.add(event);
-    else this.events.push(event);
-  }
-  say(state: S): void {
-    this.add(new Say(state));
-  }
-}
-class Say {
-  constructor(readonly state: unknown) {}
-}
 
 const member = { ...emptyUserNuvo(), id: 3, first_name: 'Amina' };
 

@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import {
+  AppConfigBloc,
+  AppConfigState,
+  OnNetworkInitAppConfigEvent,
+} from '../../../../core/domain/blocs/app_config_bloc';
+import { BlocRegistryProvider } from '../../../../core/presentation/bloc_registry';
+import {
+  NavigatorProvider,
+  routeNuvo,
+  useNavigator,
+} from '../../../../core/presentation/navigation/navigator';
+import { GeneralBloc } from '../../../../kit/general_bloc';
+import { currentMessages } from '../../../../kit/toasts/message_store';
+import {
+  FailureUserState,
+  LoadingUserState,
+  OnGetUserEvent,
+  OnResetPassswordEvent,
+  SuccessUserState,
+  UserBloc,
+  UserState,
+} from '../../../profile/domain/blocs/user_bloc';
+import { emptyUserNuvo } from '../../data/models/user_nuvo';
+import {
+  AuthBloc,
+  AuthState,
+  CompleteAuthState,
+  FailureAuthState,
+  LoadingAuthState,
+  LoginEvent,
+} from '../../domain/blocs/auth_bloc';
+import { ScriptedBloc } from '../testing/scripted_bloc';
+import { CheckEmailScreen } from './check_email_screen';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { LoginScreen } from './login_screen';
+
+/** Intro stand-in at the bottom, the screen under test pushed on top of it. */
+function Opener({ screen: top }: { screen: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push(routeNuvo(top))}>
+      open
+    </button>
+  );
+}
+
+function start(top: ReactNode) {
+  const auth = new ScriptedBloc<AuthState>(new AuthState());
+  const config = new ScriptedBloc<AppConfigState>(new AppConfigState());
+  const user = new ScriptedBloc<UserState>(new UserState(null));
+  render(
+    <BlocRegistryProvider
+      factories={[
+        [AuthBloc, () => auth],
+        [AppConfigBloc, () => config],
+        [UserBloc, () => user],
+        [GeneralBloc, () => new GeneralBloc()],
+      ]}
+    >
+      <NavigatorProvider
+        home={<Opener screen={top} />}
+        routes={{ '/screenAfterAuthentication': () => <p>home page</p> }}
+      />
+    </BlocRegistryProvider>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'open' }));
+  const emit = <S,>(bloc: ScriptedBloc<S>, state: S) => act(() => bloc.say(state));
+  return { auth, config, user, emit };
+}
+
+const emailField = () => screen.getByRole('textbox', { name: 'Email Address' });
+const passwordField = () => screen.getByLabelText('Password') as HTMLInputElement;
+const member = { ...emptyUserNuvo(), id: 3 };
+
+describe('LoginScreen', () => {
+  it('drops white space from the e-mail at once, typed or pasted', async () => {
+    start(<LoginScreen />);
+    await userEvent.type(emailField(), 'amina @kovari.example');
+    expect(emailField()).toHaveValue('amina@kovari.example');
+    fireEvent.change(emailField(), { target: { value: 'ami na@kovari\t.example' } });
+    expect(emailField()).toHaveValue('amina@kovari.example');
+  });
+
+  it.each([
+    ['', 'secret-password', 'Email ID is required'],
+    ['amina@kovari', 'secret-password', 'Enter a valid Email ID'],
+    ['amina@kovari.example', '', 'Password is required'],
+    ['amina@kovari.example', 'seven77', 'Minimum 8 caracters'],
+  ])('"%s" / "%s" shows "%s" and sends nothing', async (email, password, message) => {
+    const { auth } = start(<LoginScreen />);
+    if (email) await userEvent.type(emailField(), email);
+    if (password) await userEvent.type(passwordField(), password);
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(auth.events).toEqual([]);
+  });
+
+  it('sends the e-mail and password unchanged', async () => {
+    const { auth } = start(<LoginScreen />);
+    await userEvent.type(emailField(), 'amina@kovari.example');
+    await userEvent.type(passwordField(), ' Field-Demo-2026 ');
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(auth.events).toEqual([new LoginEvent('amina@kovari.example', ' Field-Demo-2026 ')]);
+  });
+
+  it('the eye shows the password and hides it again', async () => {
+    start(<LoginScreen />);
+    expect(passwordField()).toHaveAttribute('type', 'password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(passwordField()).toHaveAttribute('type', 'text');
+    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(passwordField()).toHaveAttribute('type', 'password');
+  });
+
+  it('a refused sign-in closes the loading dialog, keeps the e-mail and empties the password', async () => {
+    const { auth, emit } = start(<LoginScreen />);
+    await userEvent.type(emailField(), 'amina@kovari.example');
+    await userEvent.type(passwordField(), 'wrong-password');
+    emit(auth, new LoadingAuthState());
+    expect(screen.getByRole('dialog', { name: 'Loading...' })).toBeInTheDocument();
+    emit(auth, new FailureAuthState('Wrong username/password'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(currentMessages().snack?.message).toBe('Wrong username/password');
+    expect(emailField()).toHaveValue('amina@kovari.example');
+    expect(passwordField()).toHaveValue('');
+  });
+
+  it('a sign-in asks for the configuration, then the member, and goes home', () => {
+    const { auth, config, user, emit } = start(<LoginScreen />);
+    emit(auth, new LoadingAuthState());
+    emit(auth, new CompleteAuthState());
+    expect(config.events).toEqual([new OnNetworkInitAppConfigEvent()]);
+    emit(auth, new AuthState(member, 'member'));
+    expect(user.events).toEqual([new OnGetUserEvent(member)]);
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('ForgotPasswordScreen', () => {
+  it('asks the service for instructions; on success the check-mail screen replaces sign-in', async () => {
+    const { user, emit } = start(<LoginScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Forgot Password?' }));
+    await userEvent.type(emailField(), 'amina@kovari.example');
+    await userEvent.click(screen.getByRole('button', { name: 'Send Instructions' }));
+    expect(user.events).toEqual([new OnResetPassswordEvent('amina@kovari.example')]);
+    emit(user, new LoadingUserState());
+    emit(user, new SuccessUserState());
+    expect(screen.getByRole('heading', { name: 'Check your mail' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Welcome back!' })).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a refused reset shows the failure and stays', async () => {
+    const { user, emit } = start(<ForgotPasswordScreen />);
+    emit(user, new LoadingUserState());
+    emit(user, new FailureUserState('Enter a valid email address. '));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(currentMessages().snack?.message).toBe('Enter a valid email address. ');
+    expect(screen.getByRole('heading', { name: 'Reset Password' })).toBeInTheDocument();
+  });
+
+  it('"Back" leads to a new sign-in screen', async () => {
+    start(<ForgotPasswordScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('heading', { name: 'Welcome back!' })).toBeInTheDocument();
+  });
+});
+
+describe('CheckEmailScreen', () => {
+  it('"Open email App" does nothing visible off Android; skipping leads to sign-in', async () => {
+    start(<CheckEmailScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open email App' }));
+    expect(screen.getByRole('heading', { name: 'Check your mail' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: "Skip, I'll confirm later" }));
+    expect(screen.getByRole('heading', { name: 'Welcome back!' })).toBeInTheDocument();
+  });
+});
