@@ -6,7 +6,8 @@ import { BlocRegistryProvider } from '../../../../../core/presentation/bloc_regi
 import { NavigatorProvider } from '../../../../../core/presentation/navigation/navigator';
 import { GeneralBloc } from '../../../../../kit/general_bloc';
 import { currentMessages } from '../../../../../kit/toasts/message_store';
-import { AuthBloc } from '../../../../auth/domain/blocs/auth_bloc';
+import { emptyUserNuvo } from '../../../../auth/data/models/user_nuvo';
+import { AuthBloc, AuthState } from '../../../../auth/domain/blocs/auth_bloc';
 import { NotificationBloc } from '../../../../notifications/domain/blocs/notification_bloc';
 import { BusinessBloc } from '../../domain/blocs/business_bloc';
 import {
@@ -249,5 +250,40 @@ describe('CustomerHeader without a member', () => {
       'src',
       'https://api.test/media/default.jpg',
     );
+  });
+});
+
+describe('CustomerHeader with a member', () => {
+  it('loads the notification count for the badge and greets the member', async () => {
+    const calls = fakeFetch((call) => {
+      const url = new URL(call.url);
+      if (url.pathname === '/api/notifications/') {
+        return new Response(JSON.stringify({ count: 4, next: null, results: [] }));
+      }
+      if (url.pathname === '/kovari/api/v1/businesses/') return pageOf([]);
+      return storeIsCurrent();
+    });
+    const auth = new AuthBloc();
+    vi.spyOn(auth, 'state', 'get').mockReturnValue(
+      new AuthState(
+        { ...emptyUserNuvo(), first_name: 'Amina', image: 'https://api.test/a.png' },
+        'member',
+      ),
+    );
+    render(
+      <BlocRegistryProvider
+        factories={[
+          [AuthBloc, () => auth],
+          [NotificationBloc, () => new NotificationBloc()],
+          [BusinessBloc, () => new BusinessBloc()],
+          [GeneralBloc, () => new GeneralBloc()],
+        ]}
+      >
+        <NavigatorProvider home={<AdminHomePage />} />
+      </BlocRegistryProvider>,
+    );
+    expect(await screen.findByRole('button', { name: 'Notifications (4)' })).toBeInTheDocument();
+    expect(screen.getByText(/, Amina$/)).toBeInTheDocument();
+    expect(calls.filter((c) => c.url.includes('/api/notifications/'))).toHaveLength(1);
   });
 });

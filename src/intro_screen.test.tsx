@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocRegistryProvider } from './core/presentation/bloc_registry';
+import { NavigatorProvider } from './core/presentation/navigation/navigator';
+import { GeneralBloc } from './kit/general_bloc';
+import * as versionCheck from './store_update/updates/sync_app_details';
+import { IntroScreen } from './intro_screen';
+
+vi.mock('./features/auth/presentation/pages/login_screen', () => ({
+  LoginScreen: () => <h1>Welcome back!</h1>,
+}));
+
+function showIntro() {
+  const check = vi.spyOn(versionCheck, 'syncAppDetails').mockResolvedValue();
+  render(
+    <BlocRegistryProvider factories={[[GeneralBloc, () => new GeneralBloc()]]}>
+      <NavigatorProvider home={<IntroScreen />} />
+    </BlocRegistryProvider>,
+  );
+  return check;
+}
+
+describe('IntroScreen', () => {
+  it('shows its texts in order, and the version footer', () => {
+    showIntro();
+    const texts = [
+      'Team Management',
+      'Run your team with ease, manage your field operations \n and increase productivity.',
+      'Login',
+      'Register',
+      'By continuing you have accepted our',
+      'Terms and conditions',
+      'Kovari Member',
+    ].map((text) =>
+      screen.getByText((_, el) => el?.children.length === 0 && el.textContent === text),
+    );
+    for (let i = 1; i < texts.length; i++) {
+      expect(
+        texts[i - 1]!.compareDocumentPosition(texts[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+    }
+  });
+
+  it('starts a store check when drawn and again when laid out anew', () => {
+    const check = showIntro();
+    expect(check).toHaveBeenCalledTimes(1);
+    act(() => {
+      window.dispatchEvent(new Event('orientationchange'));
+    });
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Login" opens the sign-in screen on top', () => {
+    showIntro();
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByRole('heading', { name: 'Welcome back!' })).toBeInTheDocument();
+  });
+});
