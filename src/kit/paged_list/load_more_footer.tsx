@@ -17,7 +17,11 @@ export function footerText(state: FooterState, shown: number, total: number): st
   }
 }
 
-/** The 55 px footer; idle and failed footers are also buttons for mouse and keyboard. */
+/**
+ * The 55 px footer. It stays one button element in every state: a pull that starts on
+ * it must keep its touch target while the text changes under the finger. Idle and
+ * failed footers load more when clicked, for mouse and keyboard.
+ */
 export function LoadMoreFooter({
   state,
   shown,
@@ -30,19 +34,16 @@ export function LoadMoreFooter({
   onLoadMore(): void;
 }) {
   const text = footerText(state, shown, total);
-  if (state === 'loading') {
-    return (
-      <div className="kit-list-footer" role="status" aria-label={text}>
-        <Spinner size={20} />
-      </div>
-    );
-  }
-  if (state === 'idle' || state === 'failed') {
-    return (
-      <button type="button" className="kit-list-footer kit-list-footer-button" onClick={onLoadMore}>
-        {text}
-      </button>
-    );
-  }
-  return <div className="kit-list-footer">{text}</div>;
+  const actionable = state === 'idle' || state === 'failed';
+  return (
+    <button
+      type="button"
+      className={`kit-list-footer${actionable ? ' kit-list-footer-button' : ''}`}
+      aria-disabled={actionable ? undefined : true}
+      aria-label={state === 'loading' ? text : undefined}
+      onClick={actionable ? onLoadMore : undefined}
+    >
+      {state === 'loading' ? <Spinner size={20} /> : text}
+    </button>
+  );
 }

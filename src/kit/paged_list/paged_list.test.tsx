@@ -88,8 +88,8 @@ const rows = (prefix: string, n: number) =>
 const listItems = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
 const region = () => screen.getByRole('region', { name: 'Shifts' });
 
-function pull(direction: 'down' | 'up', distance = 200) {
-  const box = region();
+function pull(direction: 'down' | 'up', distance = 200, target: Element = region()) {
+  const box = target;
   fireEvent.touchStart(box, { touches: [{ clientY: 300 }] });
   fireEvent.touchMove(box, {
     touches: [{ clientY: direction === 'down' ? 300 + distance : 300 - distance }],
@@ -120,11 +120,14 @@ describe('PagedList', () => {
     const source = scriptedSource();
     render(<Harness fetchPage={source.fetchPage} />);
     await source.answer(0, page(rows('a', 2), 'https://api.test/x/?page=2&q=b', 4));
-    pull('up');
-    expect(screen.getByText('release to load more')).toBeInTheDocument();
-    fireEvent.touchEnd(region());
+    // The pull starts on the footer, whose text changes under the finger: the touch
+    // must still reach the list when it ends.
+    const footer = screen.getByRole('button', { name: 'pull up load' });
+    pull('up', 200, footer);
+    expect(footer).toHaveTextContent('release to load more');
+    fireEvent.touchEnd(footer);
     expect(source.calls[1]!.page).toBe(2);
-    expect(screen.getByRole('status', { name: 'Loading...' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Loading...' })).toBeInTheDocument();
     await source.answer(1, page(['b1', 'b2'], null, 4));
     expect(listItems()).toEqual(['a1', 'a2', 'b1', 'b2']);
     pull('up');

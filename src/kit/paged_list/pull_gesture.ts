@@ -26,7 +26,7 @@ export function usePullGesture(handlers: PullHandlers) {
     start.current = {
       y: touch.clientY,
       atTop: box.scrollTop <= 0,
-      atBottom: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
+      atBottom: box.scrollTop + box.clientHeight >= box.scrollHeight - 4,
     };
   };
 
