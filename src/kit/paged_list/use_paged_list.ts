@@ -105,7 +105,7 @@ export function usePagedList<T>(
     [update],
   );
 
-  const loadMore = useCallback(async () => {
+  const loadNextPage = useCallback(async () => {
     const s = current.current;
     if (loadingMore.current || s.load.kind === 'running' || s.refresh === 'refreshing') return;
     if (s.nextPage === null) {
@@ -155,14 +155,13 @@ export function usePagedList<T>(
     };
   }, [loadOnMount, reload]);
 
+  // The actions keep their identity across renders, so pages can hand them to listeners.
+  const firstLoad = useCallback(() => void reload(false), [reload]);
+  const refresh = useCallback(() => void reload(true), [reload]);
+  const loadMore = useCallback(() => void loadNextPage(), [loadNextPage]);
+
   return useMemo(
-    () => ({
-      state,
-      firstLoad: () => void reload(false),
-      refresh: () => void reload(true),
-      loadMore: () => void loadMore(),
-      setPulledToLoad,
-    }),
-    [state, reload, loadMore, setPulledToLoad],
+    () => ({ state, firstLoad, refresh, loadMore, setPulledToLoad }),
+    [state, firstLoad, refresh, loadMore, setPulledToLoad],
   );
 }
