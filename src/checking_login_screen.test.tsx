@@ -1,17 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
-  AppConfigBloc,
   AppConfigState,
   FailureAppConfigsState,
   LoadingAppConfigState,
   OnNetworkInitAppConfigEvent,
   SuccessAppConfigState,
 } from './core/domain/blocs/app_config_bloc';
-import { BlocRegistryProvider } from './core/presentation/bloc_registry';
-import { NavigatorProvider } from './core/presentation/navigation/navigator';
 import {
-  AuthBloc,
   AuthState,
   CompleteAuthState,
   FailureAuthState,
@@ -20,36 +16,15 @@ import {
   SetRoleEvent,
 } from './features/auth/domain/blocs/auth_bloc';
 import { emptyUserNuvo } from './features/auth/data/models/user_nuvo';
-import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
-import { ScriptedBloc } from './features/auth/presentation/testing/scripted_bloc';
+import { OnGetUserEvent } from './features/profile/domain/blocs/user_bloc';
+import { renderWithScriptedSession } from './features/auth/presentation/testing/scripted_session';
 import { CheckingLoginScreen } from './checking_login_screen';
 import { currentMessages } from './kit/toasts/message_store';
 
 const member = { ...emptyUserNuvo(), id: 3, first_name: 'Amina' };
 
 function start(authInitial: AuthState = new LoadingAuthState()) {
-  const auth = new ScriptedBloc<AuthState>(authInitial);
-  const config = new ScriptedBloc<AppConfigState>(new AppConfigState());
-  const user = new ScriptedBloc<unknown>(null);
-  render(
-    <BlocRegistryProvider
-      factories={[
-        [AuthBloc, () => auth],
-        [AppConfigBloc, () => config],
-        [UserBloc, () => user],
-      ]}
-    >
-      <NavigatorProvider
-        home={<CheckingLoginScreen />}
-        routes={{
-          '/firstIntroScreen': () => <p>intro screen</p>,
-          '/screenAfterAuthentication': () => <p>home page</p>,
-        }}
-      />
-    </BlocRegistryProvider>,
-  );
-  const emit = <S,>(bloc: ScriptedBloc<S>, state: S) => act(() => bloc.say(state));
-  return { auth, config, user, emit };
+  return renderWithScriptedSession(<CheckingLoginScreen />, authInitial);
 }
 
 const pulsing = () => screen.getByRole('img', { name: 'Kovari Member' });

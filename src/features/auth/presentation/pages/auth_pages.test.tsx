@@ -1,19 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import {
-  AppConfigBloc,
-  AppConfigState,
-  OnNetworkInitAppConfigEvent,
-} from '../../../../core/domain/blocs/app_config_bloc';
-import { BlocRegistryProvider } from '../../../../core/presentation/bloc_registry';
-import {
-  NavigatorProvider,
-  routeNuvo,
-  useNavigator,
-} from '../../../../core/presentation/navigation/navigator';
-import { GeneralBloc } from '../../../../kit/general_bloc';
+import { OnNetworkInitAppConfigEvent } from '../../../../core/domain/blocs/app_config_bloc';
+import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { currentMessages } from '../../../../kit/toasts/message_store';
 import {
   FailureUserState,
@@ -21,19 +11,16 @@ import {
   OnGetUserEvent,
   OnResetPassswordEvent,
   SuccessUserState,
-  UserBloc,
-  UserState,
 } from '../../../profile/domain/blocs/user_bloc';
 import { emptyUserNuvo } from '../../data/models/user_nuvo';
 import {
-  AuthBloc,
   AuthState,
   CompleteAuthState,
   FailureAuthState,
   LoadingAuthState,
   LoginEvent,
 } from '../../domain/blocs/auth_bloc';
-import { ScriptedBloc } from '../testing/scripted_bloc';
+import { renderWithScriptedSession } from '../testing/scripted_session';
 import { CheckEmailScreen } from './check_email_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
@@ -49,27 +36,9 @@ function Opener({ screen: top }: { screen: ReactNode }) {
 }
 
 function start(top: ReactNode) {
-  const auth = new ScriptedBloc<AuthState>(new AuthState());
-  const config = new ScriptedBloc<AppConfigState>(new AppConfigState());
-  const user = new ScriptedBloc<UserState>(new UserState(null));
-  render(
-    <BlocRegistryProvider
-      factories={[
-        [AuthBloc, () => auth],
-        [AppConfigBloc, () => config],
-        [UserBloc, () => user],
-        [GeneralBloc, () => new GeneralBloc()],
-      ]}
-    >
-      <NavigatorProvider
-        home={<Opener screen={top} />}
-        routes={{ '/screenAfterAuthentication': () => <p>home page</p> }}
-      />
-    </BlocRegistryProvider>,
-  );
+  const session = renderWithScriptedSession(<Opener screen={top} />);
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
-  const emit = <S,>(bloc: ScriptedBloc<S>, state: S) => act(() => bloc.say(state));
-  return { auth, config, user, emit };
+  return session;
 }
 
 const emailField = () => screen.getByRole('textbox', { name: 'Email Address' });

@@ -1,11 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/presentation/bloc_registry';
 import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
 import { FormFieldNuvo } from '../../../../kit/controls/form_field_nuvo';
 import { FormNuvo, FormNuvoController } from '../../../../kit/forms/form_nuvo';
 import { ArrowBackIcon, HelpOutlineIcon } from '../../../../kit/icons/icons';
-import { modalLoading } from '../../../../kit/modals/modal_loading';
 import { errorMessageSnack } from '../../../../kit/toasts/message_store';
 import { validatedEmail } from '../../../../kit/validators';
 import {
@@ -15,6 +14,7 @@ import {
   SuccessUserState,
   UserBloc,
 } from '../../../profile/domain/blocs/user_bloc';
+import { useLoadingDialog } from '../use_loading_dialog';
 import { CheckEmailScreen } from './check_email_screen';
 import { LoginScreen } from './login_screen';
 import './auth_pages.css';
@@ -26,26 +26,18 @@ export function ForgotPasswordScreen() {
   const userBloc = useBloc(UserBloc);
   const [form] = useState(() => new FormNuvoController());
   const [email, setEmail] = useState('');
-  const loadingOpen = useRef(false);
-
-  const closeLoading = () => {
-    if (!loadingOpen.current) return;
-    loadingOpen.current = false;
-    navigator.pop();
-  };
+  const loading = useLoadingDialog();
 
   useBlocListener(userBloc, (state) => {
     if (state instanceof LoadingUserState) {
-      if (loadingOpen.current) return;
-      loadingOpen.current = true;
-      modalLoading(navigator);
+      loading.show();
     } else if (state instanceof SuccessUserState) {
-      closeLoading();
+      loading.close();
       navigator.pop();
       // The sign-in screen under this one gives way too, so back leads to the intro.
       navigator.replace(routeNuvo(<CheckEmailScreen />));
     } else if (state instanceof FailureUserState) {
-      closeLoading();
+      loading.close();
       errorMessageSnack(state.message);
     }
   });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   OnNetworkInitAppConfigEvent,
   AppConfigBloc,
@@ -16,7 +16,6 @@ import { FormNuvo, FormNuvoController } from '../../../../kit/forms/form_nuvo';
 import { denyWhitespace } from '../../../../kit/forms/input_filters';
 import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../../../../kit/general_bloc';
 import { ArrowBackIcon, PhoneIcon } from '../../../../kit/icons/icons';
-import { modalLoading } from '../../../../kit/modals/modal_loading';
 import { errorMessageSnack } from '../../../../kit/toasts/message_store';
 import { passwordValidator, validatedEmail } from '../../../../kit/validators';
 import { OnGetUserEvent, UserBloc } from '../../../profile/domain/blocs/user_bloc';
@@ -27,6 +26,7 @@ import {
   LoadingAuthState,
   LoginEvent,
 } from '../../domain/blocs/auth_bloc';
+import { useLoadingDialog } from '../use_loading_dialog';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { BtnSocial } from '../../../../kit/controls/btn_social';
 import './auth_pages.css';
@@ -43,22 +43,14 @@ export function LoginScreen() {
   const [form] = useState(() => new FormNuvoController());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const loadingOpen = useRef(false);
-
-  const closeLoading = () => {
-    if (!loadingOpen.current) return;
-    loadingOpen.current = false;
-    navigator.pop();
-  };
+  const loading = useLoadingDialog();
 
   useBlocListener(authBloc, (state) => {
     if (state instanceof LoadingAuthState) {
-      if (loadingOpen.current) return;
-      loadingOpen.current = true;
-      modalLoading(navigator);
+      loading.show();
     } else if (state instanceof FailureAuthState) {
       setPassword('');
-      closeLoading();
+      loading.close();
       errorMessageSnack(state.error);
     } else if (state instanceof CompleteAuthState) {
       appConfigBloc.add(new OnNetworkInitAppConfigEvent());
@@ -66,7 +58,7 @@ export function LoginScreen() {
       // Only the plain kind carries a role.
       userBloc.add(new OnGetUserEvent(state.user));
       // The home page replaces everything, the loading dialog included.
-      loadingOpen.current = false;
+      loading.forget();
       navigator.replaceAllNamed('/screenAfterAuthentication');
     }
   });

@@ -16,10 +16,10 @@ import {
   OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
 import { CloseIcon, LocationCityIcon, SearchIcon } from '../../../../../kit/icons/icons';
-import { modalLoading } from '../../../../../kit/modals/modal_loading';
 import { PagedList } from '../../../../../kit/paged_list/paged_list';
 import { usePagedList } from '../../../../../kit/paged_list/use_paged_list';
 import { errorMessageSnack, showToast } from '../../../../../kit/toasts/message_store';
+import { useLoadingDialog } from '../../../../auth/presentation/use_loading_dialog';
 import { useSyncAppDetails } from '../../../../../store_update/updates/use_sync_app_details';
 import { AdminShiftPage } from '../../../shifts/presentation/pages/admin_shift_page';
 import { fetchBusinesses, updateBusiness } from '../../data/datasources/business_data_source';
@@ -48,7 +48,7 @@ export function AdminHomePage() {
   const [searchField, setSearchField] = useState('');
   const [answers, setAnswers] = useState<Answers>(new Map());
   const searchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const loadingOpen = useRef(false);
+  const loading = useLoadingDialog();
 
   // The store check goes first, without being waited for.
   useEffect(() => syncAppDetails(), [syncAppDetails]);
@@ -73,23 +73,15 @@ export function AdminHomePage() {
   useBlocListener(generalBloc, (state) => {
     if (!('topic' in state) || state.topic !== 'business') return;
     if (state instanceof LoadingGeneralState) {
-      if (loadingOpen.current) return;
-      loadingOpen.current = true;
-      modalLoading(navigator);
+      loading.show();
     } else if (state instanceof CompleteGeneralState) {
       firstLoad();
-      closeLoading();
+      loading.close();
     } else if (state instanceof ErrorGeneralState) {
-      closeLoading();
+      loading.close();
       errorMessageSnack(state.message);
     }
   });
-
-  const closeLoading = () => {
-    if (!loadingOpen.current) return;
-    loadingOpen.current = false;
-    navigator.pop();
-  };
 
   const searchNow = (text: string | undefined) => {
     clearTimeout(searchTimer.current);
@@ -132,7 +124,7 @@ export function AdminHomePage() {
       const confirmed = await navigator.push<boolean>({
         kind: 'dialog',
         dismissible: true,
-        element: <InvitationAnswerDialog accept={accept} busy={loadingOpen.current} />,
+        element: <InvitationAnswerDialog accept={accept} busy={loading.isOpen} />,
       });
       const member = memberId.current;
       if (!confirmed || member === null) return;
@@ -156,7 +148,7 @@ export function AdminHomePage() {
       }
       generalBloc.add(new OnCompleteGeneralEvent('business'));
     },
-    [firstLoad, generalBloc, navigator],
+    [firstLoad, generalBloc, loading, navigator],
   );
 
   const records = useMemo(
