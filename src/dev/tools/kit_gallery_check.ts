@@ -79,6 +79,12 @@ async function main() {
       if (name === 'dialog-success') await page.getByRole('button', { name: 'Done' }).click();
       await page.waitForTimeout(300);
     }
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await page.getByText('Email ID is required').waitFor();
+    await page.getByLabel('Email').scrollIntoViewIfNeeded();
+    await shoot(page, 'fields-invalid');
+    failures += (await axe(page, 'fields-invalid')).length;
+
     await page.getByRole('button', { name: 'Error message bar' }).click();
     await page.getByRole('button', { name: 'Green toast, centre' }).click();
     await page.waitForTimeout(300);
