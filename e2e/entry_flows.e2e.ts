@@ -107,6 +107,19 @@ describe('e-mail sign-in', () => {
     expect(await page.getByRole('heading', { name: 'Welcome back!' }).count()).toBe(0);
   });
 
+  it('a stored session that cannot be renewed falls back to the intro with the reason', async () => {
+    const page = await open();
+    await home(page);
+    await serviceTest(stack, 'POST', '/__test__/faults', {
+      path: '/user/api-token-auth/v2/',
+      method: 'GET',
+      kind: 'drop',
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Team Management' }).waitFor();
+    await page.getByText(/Could not reach the service/).waitFor();
+  });
+
   it('a password reset reaches "Check your mail", and back leads to the intro', async () => {
     const page = await open();
     await toLogin(page);
