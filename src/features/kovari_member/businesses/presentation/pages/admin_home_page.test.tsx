@@ -241,7 +241,7 @@ describe('CustomerHeader without a member', () => {
     serve(() => pageOf([]));
     openHome();
     expect(screen.getByText(/, Guest$/)).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications (0)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications 0' }));
     expect(currentMessages().toast).toMatchObject({
       message: 'Login to view notifications',
       kind: 'error',
@@ -282,7 +282,7 @@ describe('CustomerHeader with a member', () => {
         <NavigatorProvider home={<AdminHomePage />} />
       </BlocRegistryProvider>,
     );
-    expect(await screen.findByRole('button', { name: 'Notifications (4)' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Notifications 4' })).toBeInTheDocument();
     expect(screen.getByText(/, Amina$/)).toBeInTheDocument();
     expect(calls.filter((c) => c.url.includes('/api/notifications/'))).toHaveLength(1);
   });

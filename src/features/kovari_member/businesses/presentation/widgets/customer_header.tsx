@@ -56,16 +56,10 @@ export function CustomerHeader() {
         />
       </button>
       <p className="customer-header-greeting">{greeting}</p>
-      <button
-        type="button"
-        className="customer-header-bell"
-        aria-label={`Notifications (${count})`}
-        onClick={openNotifications}
-      >
+      <button type="button" className="customer-header-bell" onClick={openNotifications}>
         <NotificationsIcon size={30} />
-        <span className="customer-header-badge" aria-hidden="true">
-          {count}
-        </span>
+        <span className="customer-header-bell-name">Notifications</span>
+        <span className="customer-header-badge">{count}</span>
       </button>
     </div>
   );
