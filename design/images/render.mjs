@@ -1,21 +1,22 @@
 /* global URL, process */
 // Renders the SVG sources in this folder to the PNG files the app loads.
-// Run from the repository root: node public/assets/source/render.mjs
+// Run from the repository root: node design/images/render.mjs
 import { readFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../../scripts/find-chromium.mjs';
 
 const here = new URL('./', import.meta.url);
 const targets = [
-  ['app_icon_white.svg', '../Logo/APP_ICON_WHITE.png', 512],
-  ['app_icon_highlight.svg', '../Logo/APP_ICON_HIGHLIGHT.png', 512],
-  ['app_icon_black.svg', '../Logo/APP_ICON_BLACK.png', 512],
-  ['corvane_logo.svg', '../Logo/corvane-logo.png', 256],
-  ['broken_image_128.svg', '../images/broken-image-128.png', 128],
-  ['empty_notifications_dark.svg', '../images/16-dark.png', 600],
+  ['app_icon_white.svg', '../../public/assets/Logo/APP_ICON_WHITE.png', 512],
+  ['app_icon_highlight.svg', '../../public/assets/Logo/APP_ICON_HIGHLIGHT.png', 512],
+  ['app_icon_black.svg', '../../public/assets/Logo/APP_ICON_BLACK.png', 512],
+  ['corvane_logo.svg', '../../public/assets/Logo/corvane-logo.png', 256],
+  ['broken_image_128.svg', '../../public/assets/images/broken-image-128.png', 128],
+  ['empty_notifications_dark.svg', '../../public/assets/images/16-dark.png', 600],
 ];
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  executablePath: findChromium() ?? '/usr/bin/chromium',
 });
 try {
   const page = await browser.newPage();
