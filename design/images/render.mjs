@@ -1,4 +1,4 @@
-/* global URL, process */
+/* global URL */
 // Renders the SVG sources in this folder to the PNG files the app loads.
 // Run from the repository root: node design/images/render.mjs
 import { readFile } from 'node:fs/promises';
