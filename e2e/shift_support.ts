@@ -9,6 +9,16 @@ export const OPEN_SEA = { latitude: -10, longitude: 60 };
 export const WITH_ONGOING_SHIFT = 'Savanna Fresh Grocers';
 export const WITHOUT_ONGOING_SHIFT = 'Rift Valley Logistics';
 
+/** Signs in as the demo member and opens the shift list of `business` from the home page. */
+export async function signInToShiftList(page: Page, business: string) {
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Email Address').fill('amina@kovari.example');
+  await page.locator('input[type="password"]').fill('Field-Demo-2026');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText(business, { exact: true }).click();
+  await page.getByRole('region', { name: 'Shifts' }).waitFor();
+}
+
 /** Fresh demo data, a fresh phone, signed in as the demo member, on a business's shift list. */
 export async function openShiftList(
   stack: Stack,
@@ -17,13 +27,7 @@ export async function openShiftList(
 ) {
   await serviceTest(stack, 'POST', '/__test__/reset');
   const session = await openApp(stack, geolocation ? { geolocation } : {});
-  const { page } = session;
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Email Address').fill('amina@kovari.example');
-  await page.locator('input[type="password"]').fill('Field-Demo-2026');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText(business, { exact: true }).click();
-  await page.getByRole('region', { name: 'Shifts' }).waitFor();
+  await signInToShiftList(session.page, business);
   return session;
 }
 
