@@ -8,12 +8,15 @@ describe('MyApp', () => {
     [true, 'dark'],
     [false, 'light'],
     [null, 'light'],
-  ])('with THEMESTATUS %s draws the %s theme and keeps the stored choice', async (stored, theme) => {
-    vi.stubGlobal('fetch', () => new Promise(() => {}));
-    if (stored !== null) await localStorage().setBool('THEMESTATUS', stored);
-    render(<MyApp />);
-    await waitFor(() => expect(document.documentElement.dataset.theme).toBe(theme));
-    expect(document.title).toBe('Kovari Member');
-    expect(localStorage().getBool('THEMESTATUS')).toBe(stored ?? false);
-  });
+  ])(
+    'with THEMESTATUS %s draws the %s theme and keeps the stored choice',
+    async (stored, theme) => {
+      vi.stubGlobal('fetch', () => new Promise(() => {}));
+      if (stored !== null) await localStorage().setBool('THEMESTATUS', stored);
+      render(<MyApp />);
+      await waitFor(() => expect(document.documentElement.dataset.theme).toBe(theme));
+      expect(document.title).toBe('Kovari Member');
+      expect(localStorage().getBool('THEMESTATUS')).toBe(stored ?? false);
+    },
+  );
 });
