@@ -61,6 +61,8 @@ export type ServiceCall<T> = StatusRule & {
   url: string;
   /** A map sent as its JSON text. */
   body?: unknown;
+  /** For outside APIs: the session token is never attached. */
+  withoutToken?: true;
   /** Turns the decoded JSON into the record, e.g. `(json) => readRecord(ShiftSchema, json)`. */
   read?: (json: unknown) => T;
 };
@@ -82,7 +84,10 @@ export type ServiceCall<T> = StatusRule & {
  * Transport errors and time-outs of the client reach the caller unchanged.
  */
 export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<T> {
-  const options = call.body === undefined ? {} : { body: JSON.stringify(call.body) };
+  const options = {
+    ...(call.body === undefined ? {} : { body: JSON.stringify(call.body) }),
+    ...(call.withoutToken ? { withoutToken: true } : {}),
+  };
   const reply = await interceptedClient().send(call.method, call.url, options);
   logger.i(`${call.method} ${call.url.split('?')[0]} → ${reply.status}`, reply.body);
   if (call.expected !== undefined && ![call.expected].flat().includes(reply.status)) {

@@ -6,6 +6,7 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  withoutToken?: boolean;
 }
 
 export interface HttpReply {

@@ -8,6 +8,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** JSON text of the request body. */
   body?: string;
+  /** Never send the session token, even to the service's origin (outside APIs it may share). */
+  withoutToken?: boolean;
 }
 
 /** Time allowed for the reply's status line and headers; reading the body is not limited. */
@@ -43,6 +45,7 @@ export class InterceptedClient {
   async send(method: HttpMethod, url: string, options: RequestOptions): Promise<HttpReply> {
     for (let retries = 0; ; retries++) {
       let request: HttpRequest = { method, url, headers: { ...options.headers } };
+      if (options.withoutToken) request.withoutToken = true;
       if (options.body !== undefined) request.body = options.body;
       for (const interceptor of this.interceptors) request = await interceptor.onRequest(request);
       let response: Response;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakeFetch, jsonReply } from '../../network/testing/fake_fetch';
 import { localStorage } from '../local_storage';
+import { installSettings } from '../../settings';
+import { testSettings } from '../../../test/settings_fixture';
 import { firstAddress, lookupAddress, reverseGeocoding } from './geocoding_data_source';
 
 const serve = (status: number, body: unknown) => fakeFetch(jsonReply(status, body));
@@ -22,6 +24,15 @@ describe('reverseGeocoding', () => {
     const headers = calls[0]?.headers ?? new Headers();
     expect(headers.get('Authorization')).toBeNull();
     expect(headers.get('Accept')).toBe('application/json');
+  });
+
+  it('leaves the token off even when the geocoding API shares the service origin', async () => {
+    installSettings({ ...testSettings, geocodingUrl: testSettings.serviceUrl });
+    await localStorage().storeData('token', 'secret-session-token');
+    const calls = serve(200, found);
+    await reverseGeocoding(-1.5, 36);
+    expect(new URL(calls[0]?.url ?? '').origin).toBe('https://api.test');
+    expect(calls[0]?.headers.get('Authorization')).toBeNull();
   });
 
   it.each([403, 500])('status %s fails with the geocoding failure text', async (status) => {

@@ -10,8 +10,8 @@ export const NO_ADDRESS_FOUND = 'Problem obtaining location information';
 export type GeocodingReply = Record<string, unknown>;
 
 /**
- * Asks the Google Geocoding API for the addresses of a position. The session token goes
- * only to our own service, and the logger masks the key.
+ * Asks the Google Geocoding API for the addresses of a position. It never carries the
+ * session token, even where the API shares the service's origin; the logger masks the key.
  */
 export async function reverseGeocoding(
   latitude: number,
@@ -24,6 +24,7 @@ export async function reverseGeocoding(
       ['latlng', positionText(latitude, longitude)],
       ['key', geocodingApiKey],
     ]),
+    withoutToken: true,
     expected: 200,
     failure: 'Failed to run google map reverse geocoding',
     read: (json) => readRecord(keyValueMap(), json),
