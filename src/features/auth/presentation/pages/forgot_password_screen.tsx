@@ -14,7 +14,7 @@ import {
   SuccessUserState,
   UserBloc,
 } from '../../../profile/domain/blocs/user_bloc';
-import { useLoadingDialog } from '../use_loading_dialog';
+import { useLoadingDialog } from '../../../../kit/modals/use_loading_dialog';
 import { CheckEmailScreen } from './check_email_screen';
 import { LoginScreen } from './login_screen';
 import './auth_pages.css';

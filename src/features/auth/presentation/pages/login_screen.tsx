@@ -26,7 +26,7 @@ import {
   LoadingAuthState,
   LoginEvent,
 } from '../../domain/blocs/auth_bloc';
-import { useLoadingDialog } from '../use_loading_dialog';
+import { useLoadingDialog } from '../../../../kit/modals/use_loading_dialog';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { BtnSocial } from '../../../../kit/controls/btn_social';
 import './auth_pages.css';

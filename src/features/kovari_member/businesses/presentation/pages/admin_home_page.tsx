@@ -19,7 +19,7 @@ import { CloseIcon, LocationCityIcon, SearchIcon } from '../../../../../kit/icon
 import { PagedList } from '../../../../../kit/paged_list/paged_list';
 import { usePagedList } from '../../../../../kit/paged_list/use_paged_list';
 import { errorMessageSnack, showToast } from '../../../../../kit/toasts/message_store';
-import { useLoadingDialog } from '../../../../auth/presentation/use_loading_dialog';
+import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { useSyncAppDetails } from '../../../../../store_update/updates/use_sync_app_details';
 import { AdminShiftPage } from '../../../shifts/presentation/pages/admin_shift_page';
 import { fetchBusinesses, updateBusiness } from '../../data/datasources/business_data_source';

@@ -3,11 +3,7 @@ import { lookupAddress } from '../../../../../core/data/geocoding/geocoding_data
 import { locationService } from '../../../../../core/platform/location/location_service';
 import { useLocationPermission } from '../../../../../core/platform/location/use_location_permission';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
-import {
-  useBackHandler,
-  useNavigator,
-  useRoute,
-} from '../../../../../core/presentation/navigation/navigator';
+import { useBackHandler, useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
 import { banner as Banner } from '../../../../../kit/controls/banner';
 import { getErrorMessage } from '../../../../../kit/error_message';
@@ -20,7 +16,7 @@ import {
   OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
 import { MapIcon } from '../../../../../kit/icons/icons';
-import { modalLoading } from '../../../../../kit/modals/modal_loading';
+import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { showToast } from '../../../../../kit/toasts/message_store';
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
 import { createShift } from '../../data/datasources/shift_data_source';
@@ -40,13 +36,12 @@ const START_KEYS = {
  * the start is sent at once and the page closes. Problems stay on the page.
  */
 export function ShiftWritePage({ business }: { business: BusinessRead }) {
-  const navigator = useNavigator();
   const { close } = useRoute();
   const generalBloc = useBloc(GeneralBloc);
   const handleLocationPermission = useLocationPermission();
   const [message, setMessage] = useState<string | null>(null);
   const [retry, setRetry] = useState(false);
-  const loadingDialog = useRef(false);
+  const loadingDialog = useLoadingDialog();
   const backArmed = useRef(true);
   const mounted = useRef(false);
   const [capture] = useState(
@@ -113,15 +108,10 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
     const state = shiftWriteState(general);
     if (!state) return;
     if (state instanceof LoadingGeneralState) {
-      if (loadingDialog.current) return;
-      loadingDialog.current = true;
-      modalLoading(navigator);
+      loadingDialog.show();
       return;
     }
-    if (loadingDialog.current) {
-      loadingDialog.current = false;
-      navigator.pop();
-    }
+    loadingDialog.close();
     if (state instanceof ErrorGeneralState) {
       setMessage(state.message);
       capture.cancel();

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
-import { useNavigator } from '../../../core/presentation/navigation/navigator';
-import { modalLoading } from '../../../kit/modals/modal_loading';
+import { useNavigator } from '../../core/presentation/navigation/navigator';
+import { modalLoading } from './modal_loading';
 
 /**
  * The loading dialog of a screen that may hear several loading states in a row: opened
