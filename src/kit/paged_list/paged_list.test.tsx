@@ -1,46 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useCallback } from 'react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultWrapper } from '../../core/network/data_source';
 import { Exception } from '../../core/network/exception';
 import { InboxIcon } from '../icons/icons';
 import { PagedList } from './paged_list';
 import { processResults } from './process_results';
+import { layOutPagedList } from './testing/lay_out_paged_list';
 import { usePagedList, type FetchPage } from './use_paged_list';
 
-// jsdom lays nothing out; give the list a phone-sized box and rows a fixed height.
-const sizes = vi.hoisted(() => ({ list: 600, row: 60 }));
-let restoreSize: () => void;
-beforeAll(() => {
-  const stubs: Array<[object, string, (el: HTMLElement) => number]> = [
-    [
-      Element.prototype,
-      'clientHeight',
-      (el) => (el.classList.contains('kit-paged-list') ? sizes.list : 0),
-    ],
-    [Element.prototype, 'clientWidth', (el) => (el.classList.contains('kit-paged-list') ? 412 : 0)],
-    [
-      HTMLElement.prototype,
-      'offsetHeight',
-      (el) => (el.classList.contains('kit-list-row') ? sizes.row : 0),
-    ],
-  ];
-  const saved = stubs.map(
-    ([proto, key]) => [proto, key, Object.getOwnPropertyDescriptor(proto, key)!] as const,
-  );
-  for (const [proto, key, get] of stubs) {
-    Object.defineProperty(proto, key, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return get(this);
-      },
-    });
-  }
-  restoreSize = () =>
-    saved.forEach(([proto, key, descriptor]) => Object.defineProperty(proto, key, descriptor));
-});
-afterAll(() => restoreSize());
+beforeEach(() => layOutPagedList({ listHeight: 600, rowHeight: 60 }));
 
 function page(rows: string[], next: string | null, count = rows.length): ResultWrapper<string> {
   return { count, next, results: rows };

@@ -5,6 +5,7 @@ import { fakeFetch, type FakeCall } from '../../../../../core/network/testing/fa
 import { BlocRegistryProvider } from '../../../../../core/presentation/bloc_registry';
 import { NavigatorProvider } from '../../../../../core/presentation/navigation/navigator';
 import { GeneralBloc } from '../../../../../kit/general_bloc';
+import { layOutPagedList } from '../../../../../kit/paged_list/testing/lay_out_paged_list';
 import { currentMessages } from '../../../../../kit/toasts/message_store';
 import { emptyUserNuvo } from '../../../../auth/data/models/user_nuvo';
 import { AuthBloc, AuthState } from '../../../../auth/domain/blocs/auth_bloc';
@@ -57,21 +58,8 @@ const listCalls = (calls: FakeCall[]) =>
     (c) => new URL(c.url).pathname === '/kovari/api/v1/businesses/' && c.method === 'GET',
   );
 
-// jsdom lays nothing out: give the list a phone's height so that it draws its rows.
 beforeEach(async () => {
-  const sized = (height: number, className: string) =>
-    function (this: Element) {
-      return this.classList.contains(className) ? height : 0;
-    };
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(
-    sized(800, 'kit-paged-list'),
-  );
-  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(
-    sized(412, 'kit-paged-list'),
-  );
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(
-    sized(90, 'kit-list-row'),
-  );
+  layOutPagedList({ rowHeight: 90 });
   await localStorage().storeData('user_id', String(MEMBER));
 });
 afterEach(() => vi.useRealTimers());

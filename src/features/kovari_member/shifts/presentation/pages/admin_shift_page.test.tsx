@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionStatusSingleton } from '../../../../../core/network/connection_status';
 import { OnCompleteGeneralEvent, OnErrorGeneralEvent } from '../../../../../kit/general_bloc';
+import { layOutPagedList } from '../../../../../kit/paged_list/testing/lay_out_paged_list';
 import {
   business,
   fakeDevice,
@@ -29,26 +30,9 @@ const pageOf = (results: unknown[]) => ({
 const isList = (url: URL) =>
   url.pathname === '/kovari/api/v1/shifts/' && url.searchParams.get('business') === '5';
 
-// jsdom lays nothing out: give the list a phone's height so that it draws its rows.
-function layOutList() {
-  const sized = (height: number, className: string) =>
-    function (this: Element) {
-      return this.classList.contains(className) ? height : 0;
-    };
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(
-    sized(800, 'kit-paged-list'),
-  );
-  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(
-    sized(412, 'kit-paged-list'),
-  );
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(
-    sized(196, 'kit-list-row'),
-  );
-}
-
 let connection: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 beforeEach(() => {
-  layOutList();
+  layOutPagedList({ rowHeight: 196 });
   connection = vi.fn<() => Promise<boolean>>(async () => true);
   vi.spyOn(ConnectionStatusSingleton.getInstance(), 'checkConnection').mockImplementation(
     connection,
