@@ -4,10 +4,11 @@ import { Banner } from '../controls/banner';
 import { IconButton } from '../controls/icon_button';
 import { Spinner } from '../controls/spinner';
 import { exceptionText } from '../error_message';
-import { CheckIcon, CloseIcon, RefreshIcon } from '../icons/icons';
+import { RefreshIcon } from '../icons/icons';
 import { LoadMoreFooter } from './load_more_footer';
-import { PULL_TRIGGER, usePullGesture } from './pull_gesture';
-import type { PagedListController, RefreshState } from './use_paged_list';
+import { PullIndicator } from './pull_indicator';
+import { usePullGesture } from './pull_gesture';
+import type { PagedListController } from './use_paged_list';
 import './paged_list.css';
 
 export interface PagedListProps<T> {
@@ -144,34 +145,3 @@ const ListRow = memo(function ListRow<T>({
     </div>
   );
 }) as <T>(props: ListRowProps<T>) => ReactNode;
-
-/** The water drop that stretches under the finger, then the ring while refreshing. */
-function PullIndicator({ pull, refresh }: { pull: number; refresh: RefreshState }) {
-  if (refresh === 'refreshing') {
-    return (
-      <div className="kit-pull kit-pull-busy" role="status" aria-label="Refreshing">
-        <Spinner size={24} />
-      </div>
-    );
-  }
-  if (refresh === 'completed' || refresh === 'failed') {
-    const ok = refresh === 'completed';
-    return (
-      <div className="kit-pull kit-pull-done" role="status">
-        {ok ? <CheckIcon size={20} /> : <CloseIcon size={20} />}
-        <span>{ok ? 'Refresh completed' : 'Refresh failed'}</span>
-      </div>
-    );
-  }
-  if (pull <= 0) return null;
-  const reach = Math.min(pull / PULL_TRIGGER, 1);
-  return (
-    <div className="kit-pull" style={{ height: pull }} aria-hidden="true">
-      <div
-        className="kit-pull-drop"
-        style={{ height: 26 + 34 * reach, opacity: 0.4 + 0.6 * reach }}
-        data-ready={reach >= 1 || undefined}
-      />
-    </div>
-  );
-}

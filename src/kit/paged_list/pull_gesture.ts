@@ -6,8 +6,9 @@ const RESISTANCE = 0.5;
 
 interface PullHandlers {
   onRefresh(): void;
-  onLoadMore(): void;
-  onPullUpChange(pulledFarEnough: boolean): void;
+  /** Without it, a pull up from the bottom does nothing. */
+  onLoadMore?(): void;
+  onPullUpChange?(pulledFarEnough: boolean): void;
 }
 
 /**
@@ -40,13 +41,13 @@ export function usePullGesture(handlers: PullHandlers) {
       const wasFar = pullUp.current >= PULL_TRIGGER;
       pullUp.current = -travel;
       const isFar = pullUp.current >= PULL_TRIGGER;
-      if (wasFar !== isFar) handlers.onPullUpChange(isFar);
+      if (wasFar !== isFar) handlers.onPullUpChange?.(isFar);
     }
   };
 
   const onTouchEnd = () => {
     if (pullDown >= PULL_TRIGGER) handlers.onRefresh();
-    if (pullUp.current >= PULL_TRIGGER) handlers.onLoadMore();
+    if (pullUp.current >= PULL_TRIGGER) handlers.onLoadMore?.();
     setPullDown(0);
     pullUp.current = 0;
     start.current = null;

@@ -3,15 +3,16 @@ import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_
 import { useNavigator, useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { OfflineBanner } from '../../../../../core/presentation/offline_banner';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
-import { Spinner } from '../../../../../kit/controls/spinner';
 import { dateTimeText } from '../../../../../kit/date_custom';
 import {
   CompleteGeneralState,
   ErrorGeneralState,
   GeneralBloc,
 } from '../../../../../kit/general_bloc';
-import { ArrowBackIcon, CheckIcon, CloseIcon } from '../../../../../kit/icons/icons';
-import { usePullGesture, PULL_TRIGGER } from '../../../../../kit/paged_list/pull_gesture';
+import { ArrowBackIcon } from '../../../../../kit/icons/icons';
+import { usePullGesture } from '../../../../../kit/paged_list/pull_gesture';
+import { PullIndicator } from '../../../../../kit/paged_list/pull_indicator';
+import type { RefreshState } from '../../../../../kit/paged_list/use_paged_list';
 import { errorMessageSnack } from '../../../../../kit/toasts/message_store';
 import { getShift } from '../../data/datasources/shift_data_source';
 import { isOngoing, type ShiftRead } from '../../data/models/shift_read';
@@ -22,9 +23,7 @@ import { ShiftMenu } from '../widgets/shift_menu';
 import '../shift_page.css';
 import './staff_shift_overview_page.css';
 
-type Refresh = 'idle' | 'refreshing' | 'completed' | 'failed';
 const INDICATOR_MS = 700;
-const noop = () => {};
 
 const orNone = (date: Date | undefined) => (date ? dateTimeText(date) : '-');
 
@@ -34,7 +33,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
   const { close } = useRoute();
   const generalBloc = useBloc(GeneralBloc);
   const [shift, setShift] = useState(opened);
-  const [refresh, setRefresh] = useState<Refresh>('idle');
+  const [refresh, setRefresh] = useState<RefreshState>('idle');
   const mounted = useRef(true);
   const indicatorTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -49,7 +48,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
   const refreshShift = async () => {
     clearTimeout(indicatorTimer.current);
     setRefresh('refreshing');
-    let outcome: Refresh = 'completed';
+    let outcome: RefreshState = 'completed';
     try {
       const fresh = await getShift(opened.id);
       if (mounted.current) setShift(fresh);
@@ -62,11 +61,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
     indicatorTimer.current = setTimeout(() => setRefresh('idle'), INDICATOR_MS);
   };
 
-  const { pullDown, touchHandlers } = usePullGesture({
-    onRefresh: () => void refreshShift(),
-    onLoadMore: noop,
-    onPullUpChange: noop,
-  });
+  const { pullDown, touchHandlers } = usePullGesture({ onRefresh: () => void refreshShift() });
 
   useBlocListener(generalBloc, (general) => {
     const state = shiftWriteState(general);
@@ -116,7 +111,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
       />
       <OfflineBanner />
       <main className="shift-overview-content" {...touchHandlers}>
-        <RefreshIndicator pull={pullDown} refresh={refresh} />
+        <PullIndicator pull={pullDown} refresh={refresh} />
         <div className="shift-overview-head">
           <h1 className="shift-overview-number">Shift N#{shift.id}</h1>
           {ongoing && <span className="shift-overview-ongoing">ONGOING</span>}
@@ -133,32 +128,5 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
         </dl>
       </main>
     </div>
-  );
-}
-
-function RefreshIndicator({ pull, refresh }: { pull: number; refresh: Refresh }) {
-  if (refresh === 'refreshing') {
-    return (
-      <div className="shift-overview-refresh" role="status" aria-label="Refreshing">
-        <Spinner size={24} />
-      </div>
-    );
-  }
-  if (refresh !== 'idle') {
-    const ok = refresh === 'completed';
-    return (
-      <div className="shift-overview-refresh" role="status">
-        {ok ? <CheckIcon size={20} /> : <CloseIcon size={20} />}
-        <span>{ok ? 'Refresh completed' : 'Refresh failed'}</span>
-      </div>
-    );
-  }
-  if (pull <= 0) return null;
-  return (
-    <div
-      className="shift-overview-refresh"
-      style={{ height: Math.min(pull, PULL_TRIGGER) }}
-      aria-hidden="true"
-    />
   );
 }
