@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import './banner.css';
 
-/** The action of a banner: a text button, or a round icon button when there is no text. */
+/**
+ * The action of a banner: a text button (its icon, if any, before the text), or a round
+ * icon button when there is no text.
+ */
 export type BannerAction =
   | { text: string; icon?: ReactNode; method: () => void }
   | {
@@ -27,6 +30,7 @@ export function Banner({ title, icon, message, action }: BannerProps) {
       {message && <p className="kit-banner-message">{message}</p>}
       {action && action.text !== undefined && (
         <button type="button" className="kit-banner-pill" onClick={action.method}>
+          {action.icon && <span className="kit-banner-pill-icon">{action.icon}</span>}
           {action.text}
         </button>
       )}

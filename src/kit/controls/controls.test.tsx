@@ -37,7 +37,7 @@ describe('BootstrapButton', () => {
 });
 
 describe('Banner', () => {
-  it('with icon and text shows the text button, not the round one', async () => {
+  it('with icon and text shows the text button with its icon, not the round one', async () => {
     const method = vi.fn();
     render(
       <Banner
@@ -47,7 +47,9 @@ describe('Banner', () => {
         action={{ text: 'Add', icon: <AddIcon />, method }}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    const button = screen.getByRole('button', { name: 'Add' });
+    expect(button.querySelector('svg')).not.toBeNull();
+    await userEvent.click(button);
     expect(method).toHaveBeenCalledOnce();
     expect(document.querySelector('.kit-banner-round')).toBeNull();
   });
