@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitHost } from './kit_host';
 import {
   errorMessageSnack,
+  messageSnack,
   showToast,
   SNACK_MS,
   TOAST_LONG_MS,
@@ -41,6 +42,19 @@ describe('KitHost', () => {
     expect(alert).toHaveTextContent('Invitation rejected');
     expect(alert).toHaveTextContent('Failed to load shifts');
     expect(screen.getByText('Invitation rejected')).toHaveClass('kit-toast-center');
+  });
+
+  it.each([
+    ['red error', errorMessageSnack, 'kit-snack-error', 'kit-snack-default'],
+    ['plain', messageSnack, 'kit-snack-default', 'kit-snack-error'],
+  ] as const)('draws the %s message bar for the standard time', (_, show, style, other) => {
+    render(<KitHost />);
+    act(() => show('Could not launch https://store.test'));
+    const bar = screen.getByText('Could not launch https://store.test');
+    expect(bar).toHaveClass('kit-snack', style);
+    expect(bar).not.toHaveClass(other);
+    act(() => vi.advanceTimersByTime(SNACK_MS));
+    expect(bar).not.toBeInTheDocument();
   });
 
   it('a newer message replaces the shown one and keeps its own full display time', () => {

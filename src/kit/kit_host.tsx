@@ -3,7 +3,7 @@ import { currentMessages, dismiss, subscribeMessages } from './toasts/message_st
 import './kit_host.css';
 import './typography';
 
-/** Draws toasts and the error message bar above every screen and dialog. Mounted once. */
+/** Draws toasts and the message bar above every screen and dialog. Mounted once. */
 export function KitHost() {
   const { toast, snack } = useSyncExternalStore(subscribeMessages, currentMessages);
   return (
@@ -23,7 +23,11 @@ export function KitHost() {
           </div>
         )}
         {snack && (
-          <div key={snack.id} className="kit-snack" onClick={() => dismiss('snack', snack.id)}>
+          <div
+            key={snack.id}
+            className={`kit-snack kit-snack-${snack.style}`}
+            onClick={() => dismiss('snack', snack.id)}
+          >
             {snack.message}
           </div>
         )}

@@ -13,9 +13,13 @@ export interface ToastMessage extends ToastOptions {
   id: number;
 }
 
+/** "error" is the red bar; "default" is the platform's plain bar. */
+export type SnackStyle = 'error' | 'default';
+
 export interface SnackMessage {
   id: number;
   message: string;
+  style: SnackStyle;
 }
 
 export interface Messages {
@@ -54,7 +58,12 @@ export function showToast(options: ToastOptions): void {
 
 /** The red error bar at the bottom of the screen; hides itself after the standard time. */
 export function errorMessageSnack(message: string): void {
-  publish('snack', { message, id: nextId++ }, SNACK_MS);
+  publish('snack', { message, style: 'error', id: nextId++ }, SNACK_MS);
+}
+
+/** The plain (not red) bar at the bottom of the screen, for the same standard time. */
+export function messageSnack(message: string): void {
+  publish('snack', { message, style: 'default', id: nextId++ }, SNACK_MS);
 }
 
 export function subscribeMessages(listener: () => void): () => void {

@@ -64,16 +64,19 @@ describe('syncAppDetails', () => {
   });
 
   it.each([
-    [true, 'snack'],
-    [false, 'toast'],
+    [true, 'snack', { style: 'default' }],
+    [false, 'toast', { kind: 'error', position: 'bottom' }],
   ] as const)(
     'a failed check (screen shown: %s) shows its message in a %s',
-    async (shown, slot) => {
+    async (shown, slot, look) => {
       const check = fakeScreen(shown);
       await syncAppDetails(check, async () => {
         throw new Error('Failed to load application versions');
       });
-      expect(currentMessages()[slot]?.message).toBe('Failed to load application versions');
+      expect(currentMessages()[slot]).toMatchObject({
+        message: 'Failed to load application versions',
+        ...look,
+      });
       expect(check.navigator.replaceAll).not.toHaveBeenCalled();
     },
   );

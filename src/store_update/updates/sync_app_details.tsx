@@ -1,7 +1,7 @@
 import { routeNuvo, type NavigatorApi } from '../../core/presentation/navigation/navigator';
 import { readPackageInfo } from '../../core/utilities/package_info';
 import { getErrorMessage } from '../../kit/error_message';
-import { errorMessageSnack, showToast } from '../../kit/toasts/message_store';
+import { messageSnack, showToast } from '../../kit/toasts/message_store';
 import { fetchApplicationVersions } from './application_versions_data_source';
 import { UpdatePage } from './update_page';
 import { decideVersionOutcome, outcomeMessage, type VersionOutcome } from './version_outcome';
@@ -26,7 +26,7 @@ export async function syncAppDetails(
     outcome = decideVersionOutcome(await fetchVersions(version));
   } catch (error) {
     const message = getErrorMessage(error);
-    if (screen.isShown()) errorMessageSnack(message);
+    if (screen.isShown()) messageSnack(message);
     else showToast({ message, kind: 'error', position: 'bottom' });
     return;
   }

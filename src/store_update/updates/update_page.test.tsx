@@ -45,7 +45,10 @@ describe('UpdatePage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     const address = 'https://store.test/app_store/apps/KOVMEMBR01';
     expect(open).toHaveBeenCalledWith(address, '_blank');
-    expect(currentMessages().snack?.message).toBe(`Could not launch ${address}`);
+    expect(currentMessages().snack).toMatchObject({
+      message: `Could not launch ${address}`,
+      style: 'default',
+    });
   });
 
   it('"Contact Us" writes to support with the app and device facts', async () => {
