@@ -28,7 +28,7 @@ import { modalPictureRegister } from '../kit/modals/modal_picture_register';
 import { modalSuccess } from '../kit/modals/modal_success';
 import { PagedList } from '../kit/paged_list/paged_list';
 import { usePagedList } from '../kit/paged_list/use_paged_list';
-import { errorMessageSnack, showToast } from '../kit/toasts/message_store';
+import { errorMessageSnack, messageSnack, showToast } from '../kit/toasts/message_store';
 import { passwordValidator, validatedEmail } from '../kit/validators';
 import { sampleSource, type SampleListKind, type SampleShift } from './gallery_sample_list';
 import './kit_gallery.css';
@@ -113,6 +113,11 @@ function Dialogs() {
         label="Error message bar"
         color={ColorPalette.redStrong}
         onClick={() => errorMessageSnack('Failed to load shifts')}
+      />
+      <BtnNuvo
+        label="Plain message bar"
+        color={ColorPalette.blueStrong}
+        onClick={() => messageSnack('Could not launch https://store.example/app_store/apps/')}
       />
     </div>
   );
