@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/presentation/bloc_registry';
 import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
-import { FormFieldNuvo } from '../../../../kit/controls/form_field_nuvo';
 import { FormNuvo, FormNuvoController } from '../../../../kit/forms/form_nuvo';
 import { ArrowBackIcon, HelpOutlineIcon } from '../../../../kit/icons/icons';
 import { errorMessageSnack } from '../../../../kit/toasts/message_store';
-import { validatedEmail } from '../../../../kit/validators';
 import {
   FailureUserState,
   LoadingUserState,
@@ -15,6 +13,7 @@ import {
   UserBloc,
 } from '../../../profile/domain/blocs/user_bloc';
 import { useLoadingDialog } from '../../../../kit/modals/use_loading_dialog';
+import { EmailAddressField } from '../widgets/email_address_field';
 import { CheckEmailScreen } from './check_email_screen';
 import { LoginScreen } from './login_screen';
 import './auth_pages.css';
@@ -68,18 +67,7 @@ export function ForgotPasswordScreen() {
           Enter the email associated with your account and well send an email with instruccions to
           reset your password.
         </p>
-        <span className="auth-label" aria-hidden="true">
-          Email Address
-        </span>
-        <FormFieldNuvo
-          name="email"
-          label="Email Address"
-          hint="name@example.com"
-          autoComplete="email"
-          validator={validatedEmail}
-          value={email}
-          onChange={setEmail}
-        />
+        <EmailAddressField autoComplete="email" value={email} onChange={setEmail} />
         <div className="auth-submit">
           <BtnNuvo label="Send Instructions" type="submit" color="#0C6CF2" height={50} />
         </div>

@@ -10,14 +10,13 @@ import {
 } from '../../../../core/presentation/bloc_registry';
 import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
-import { FormFieldNuvo } from '../../../../kit/controls/form_field_nuvo';
 import { FormFieldNuvoPassword } from '../../../../kit/controls/form_field_nuvo_password';
 import { FormNuvo, FormNuvoController } from '../../../../kit/forms/form_nuvo';
 import { denyWhitespace } from '../../../../kit/forms/input_filters';
 import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../../../../kit/general_bloc';
 import { ArrowBackIcon, PhoneIcon } from '../../../../kit/icons/icons';
 import { errorMessageSnack } from '../../../../kit/toasts/message_store';
-import { passwordValidator, validatedEmail } from '../../../../kit/validators';
+import { passwordValidator } from '../../../../kit/validators';
 import { OnGetUserEvent, UserBloc } from '../../../profile/domain/blocs/user_bloc';
 import {
   AuthBloc,
@@ -27,6 +26,7 @@ import {
   LoginEvent,
 } from '../../domain/blocs/auth_bloc';
 import { useLoadingDialog } from '../../../../kit/modals/use_loading_dialog';
+import { EmailAddressField } from '../widgets/email_address_field';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { BtnSocial } from '../../../../kit/controls/btn_social';
 import './auth_pages.css';
@@ -84,17 +84,10 @@ export function LoginScreen() {
       <FormNuvo form={form} onSubmit={login} className="auth-body">
         <h1 className="auth-heading">Welcome back!</h1>
         <p className="auth-lead">Use your credentials below and login to your account.</p>
-        <span className="auth-label" aria-hidden="true">
-          Email Address
-        </span>
-        <FormFieldNuvo
-          name="email"
-          label="Email Address"
-          hint="name@example.com"
+        <EmailAddressField
           keyboard="email"
           autoComplete="username"
           inputFilters={[denyWhitespace]}
-          validator={validatedEmail}
           value={email}
           onChange={setEmail}
         />
