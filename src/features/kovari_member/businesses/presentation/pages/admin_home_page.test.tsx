@@ -64,11 +64,11 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-function openHome() {
+function openHome(auth = new AuthBloc()) {
   render(
     <BlocRegistryProvider
       factories={[
-        [AuthBloc, () => new AuthBloc()],
+        [AuthBloc, () => auth],
         [NotificationBloc, () => new NotificationBloc()],
         [BusinessBloc, () => new BusinessBloc()],
         [GeneralBloc, () => new GeneralBloc()],
@@ -258,18 +258,7 @@ describe('CustomerHeader with a member', () => {
         'member',
       ),
     );
-    render(
-      <BlocRegistryProvider
-        factories={[
-          [AuthBloc, () => auth],
-          [NotificationBloc, () => new NotificationBloc()],
-          [BusinessBloc, () => new BusinessBloc()],
-          [GeneralBloc, () => new GeneralBloc()],
-        ]}
-      >
-        <NavigatorProvider home={<AdminHomePage />} />
-      </BlocRegistryProvider>,
-    );
+    openHome(auth);
     expect(await screen.findByRole('button', { name: 'Notifications 4' })).toBeInTheDocument();
     expect(screen.getByText(/, Amina$/)).toBeInTheDocument();
     expect(calls.filter((c) => c.url.includes('/api/notifications/'))).toHaveLength(1);
