@@ -29,7 +29,8 @@ export interface PagedListController<T> {
   setPulledToLoad(pulled: boolean): void;
 }
 
-const INDICATOR_MS = 700;
+/** How long a finished refresh shows "Refresh completed" or "Refresh failed". */
+export const REFRESH_RESULT_MS = 700;
 
 function initialState<T>(): PagedListState<T> {
   return {
@@ -81,7 +82,7 @@ export function usePagedList<T>(
         if (!asRefresh) return {};
         indicatorTimer.current = setTimeout(
           () => update((s) => ({ ...s, refresh: 'idle' })),
-          INDICATOR_MS,
+          REFRESH_RESULT_MS,
         );
         return { refresh };
       };

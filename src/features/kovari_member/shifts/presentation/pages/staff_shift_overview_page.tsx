@@ -12,7 +12,7 @@ import {
 import { ArrowBackIcon } from '../../../../../kit/icons/icons';
 import { usePullGesture } from '../../../../../kit/paged_list/pull_gesture';
 import { PullIndicator } from '../../../../../kit/paged_list/pull_indicator';
-import type { RefreshState } from '../../../../../kit/paged_list/use_paged_list';
+import { REFRESH_RESULT_MS, type RefreshState } from '../../../../../kit/paged_list/use_paged_list';
 import { errorMessageSnack } from '../../../../../kit/toasts/message_store';
 import { getShift } from '../../data/datasources/shift_data_source';
 import { isOngoing, type ShiftRead } from '../../data/models/shift_read';
@@ -22,8 +22,6 @@ import { StopIcon } from '../widgets/shift_icons';
 import { ShiftMenu } from '../widgets/shift_menu';
 import '../shift_page.css';
 import './staff_shift_overview_page.css';
-
-const INDICATOR_MS = 700;
 
 const orNone = (date: Date | undefined) => (date ? dateTimeText(date) : '-');
 
@@ -58,7 +56,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
     }
     if (!mounted.current) return;
     setRefresh(outcome);
-    indicatorTimer.current = setTimeout(() => setRefresh('idle'), INDICATOR_MS);
+    indicatorTimer.current = setTimeout(() => setRefresh('idle'), REFRESH_RESULT_MS);
   };
 
   const { pullDown, touchHandlers } = usePullGesture({ onRefresh: () => void refreshShift() });
