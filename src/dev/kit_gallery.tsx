@@ -323,7 +323,7 @@ function Gallery() {
             title="No shifts"
             icon={<Icons.HistoryIcon />}
             message="Start your first shift."
-            action={{ text: 'New shift', method: () => {} }}
+            action={{ text: 'New shift', icon: <Icons.AddIcon />, method: () => {} }}
           />
           <Banner
             title="No visits"
