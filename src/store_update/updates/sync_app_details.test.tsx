@@ -17,8 +17,8 @@ function fakeScreen(shown = true) {
   return { navigator, isShown: () => shown };
 }
 
-function drawn(spec: unknown) {
-  render(<NavigatorProvider home={(spec as RouteSpec).element} />);
+function drawn(route: unknown) {
+  render(<NavigatorProvider home={(route as RouteSpec).element} />);
 }
 
 describe('syncAppDetails', () => {

@@ -58,11 +58,11 @@ const RouteContext = createContext<{
 let nextId = 1;
 const LEAVE_MS = 450;
 
-function toRoute(spec: ReactNode | RouteSpec, resolve: (v: unknown) => void): Route {
+function toRoute(target: ReactNode | RouteSpec, resolve: (v: unknown) => void): Route {
   const s: RouteSpec =
-    spec !== null && typeof spec === 'object' && 'element' in spec
-      ? (spec as RouteSpec)
-      : { element: spec as ReactNode };
+    target !== null && typeof target === 'object' && 'element' in target
+      ? (target as RouteSpec)
+      : { element: target as ReactNode };
   const kind = s.kind ?? 'page';
   return {
     id: nextId++,
@@ -123,20 +123,20 @@ export function NavigatorProvider({
     };
     const settle = (removed: Route[]) => removed.forEach((r) => r.resolve(undefined));
     const self: NavigatorApi = {
-      push: <T,>(spec: ReactNode | RouteSpec) =>
+      push: <T,>(target: ReactNode | RouteSpec) =>
         new Promise<T | undefined>((resolve) => {
-          update((s) => [...s, toRoute(spec, resolve as (v: unknown) => void)]);
+          update((s) => [...s, toRoute(target, resolve as (v: unknown) => void)]);
         }),
-      replace: (spec) =>
+      replace: (target) =>
         update((s) => {
           const top = s[s.length - 1];
           if (top) settle([top]);
-          return [...s.slice(0, -1), toRoute(spec, () => {})];
+          return [...s.slice(0, -1), toRoute(target, () => {})];
         }),
-      replaceAll: (spec) =>
+      replaceAll: (target) =>
         update((s) => {
           settle(s);
-          return [toRoute(spec, () => {})];
+          return [toRoute(target, () => {})];
         }),
       pushNamed: (name) => self.push(routeNuvo(named(name))),
       replaceAllNamed: (name) => self.replaceAll(routeNuvo(named(name))),
