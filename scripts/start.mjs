@@ -38,8 +38,9 @@ ${
     ? `Local service: http://localhost:${servicePort}/
 
 Demo accounts (password Field-Demo-2026):
-  amina@kovari.example  (has a pending invitation)
-  brian@kovari.example
+  amina@kovari.example  (member, invited to a third business)
+  brian@kovari.example  (member)
+  grace@kovari.example  (administrator)
 One-time codes for phone sign-in are printed above by the service.`
     : 'The local service is not part of this checkout yet: only the app is served.'
 }
