@@ -54,6 +54,11 @@ describe('the address rule', () => {
     ['no results', { results: [] }, null],
     ['no "results" at all', { status: 'REQUEST_DENIED' }, null],
     ['a result without an address', { results: [{ place_id: 'x' }] }, null],
+    [
+      'a first result with an address before one without',
+      { results: [{ formatted_address: 'Moi Avenue, Nairobi' }, { place_id: 'x' }] },
+      'Moi Avenue, Nairobi',
+    ],
   ])('%s gives %s', (_case, reply, address) => {
     expect(firstAddress(reply)).toBe(address);
   });

@@ -31,15 +31,18 @@ export async function reverseGeocoding(
   });
 }
 
+// Only the first result is read: the others may take any shape.
 const FirstAddress = v.object({
-  results: v.array(v.object({ formatted_address: v.string() })),
+  results: v.pipe(v.array(v.unknown()), v.minLength(1)),
 });
+const Result = v.object({ formatted_address: v.string() });
 
 /** The "formatted_address" of the first result; null when there are no results. */
 export function firstAddress(reply: GeocodingReply): string | null {
   const parsed = v.safeParse(FirstAddress, reply);
   if (!parsed.success) return null;
-  return parsed.output.results[0]?.formatted_address ?? null;
+  const first = v.safeParse(Result, parsed.output.results[0]);
+  return first.success ? first.output.formatted_address : null;
 }
 
 /** The address rule: a reply without results is a failed lookup. */
