@@ -181,6 +181,28 @@ describe('CloseShift', () => {
     await waitFor(() => expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(1));
   });
 
+  it('a position looked up while the close runs does not let "End" send a second close', async () => {
+    let answerClose!: () => void;
+    const closeAnswered = new Promise<void>((resolve) => (answerClose = resolve));
+    const { device, requests } = openOverview(ongoing, async (url, init) => {
+      if (isGeocoding(url)) return geocoded('Kimathi Street');
+      if (isShift(url) && init.method === 'PATCH') {
+        await closeAnswered;
+        return { status: 200, body: closed };
+      }
+    });
+    fireEvent.click(openMenu());
+    await waitFor(() => expect(device.watchers).toBe(1));
+    end();
+    device.report({ latitude: 1, longitude: 2 });
+    await waitFor(() => expect(device.watchers).toBe(0));
+    await act(async () => {});
+    end();
+    await act(async () => answerClose());
+    await waitFor(() => expect(dialogOpen()).toBe(false));
+    expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+  });
+
   it('a failed end keeps the dialog open and a second "End" tries again', async () => {
     const { requests } = openOverview(
       ongoing,

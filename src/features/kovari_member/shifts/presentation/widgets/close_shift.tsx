@@ -43,8 +43,10 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
   const generalBloc = useBloc(GeneralBloc);
   const handleLocationPermission = useLocationPermission();
   const form = useFormNuvo();
+  // Busy while a position is looked up or the close runs; either may end first.
   const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const capturing = useRef(false);
+  const sending = useRef(false);
   const captured = useRef<Record<string, string>>({});
   const [capture] = useState(
     () =>
@@ -55,9 +57,14 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
       }),
   );
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
+  const isBusy = () => capturing.current || sending.current;
+  const setCapturing = (value: boolean) => {
+    capturing.current = value;
+    setBusyState(isBusy());
+  };
+  const setSending = (value: boolean) => {
+    sending.current = value;
+    setBusyState(isBusy());
   };
 
   useEffect(() => {
@@ -65,13 +72,13 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
     void handleLocationPermission().then((outcome) => {
       if (!open || outcome.kind !== 'granted') return;
       capture.start({
-        onTaken: () => setBusy(true),
+        onTaken: () => setCapturing(true),
         onCaptured: (values) => {
           captured.current = values;
-          setBusy(false);
+          setCapturing(false);
         },
         // What went wrong is told by the toast on "End".
-        onFailed: () => setBusy(false),
+        onFailed: () => setCapturing(false),
       });
     });
     return () => {
@@ -92,7 +99,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
         long: true,
       });
     }
-    setBusy(true);
+    setSending(true);
     try {
       await updateShift(shift.id, {
         description,
@@ -109,7 +116,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
         position: 'center',
       });
     } finally {
-      setBusy(false);
+      setSending(false);
     }
   };
 
@@ -124,7 +131,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
       <ShiftDialogButtons
         onBack={() => close()}
         actionLabel="End"
-        onAction={() => !busyRef.current && void _closeShift()}
+        onAction={() => !isBusy() && void _closeShift()}
         busy={busy}
       />
     </FormNuvo>
