@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { lookupAddress } from '../../../../../core/data/geocoding/geocoding_data_source';
 import { locationService } from '../../../../../core/platform/location/location_service';
 import { useLocationPermission } from '../../../../../core/platform/location/use_location_permission';
@@ -45,8 +45,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
   const form = useFormNuvo();
   // Busy while a position is looked up or the close runs; either may end first.
   const [busy, setBusyState] = useState(false);
-  const capturing = useRef(false);
-  const sending = useRef(false);
+  const busyWith = useRef({ capture: false, close: false });
   const captured = useRef<Record<string, string>>({});
   const [capture] = useState(
     () =>
@@ -57,35 +56,31 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
       }),
   );
 
-  const isBusy = () => capturing.current || sending.current;
-  const setCapturing = (value: boolean) => {
-    capturing.current = value;
-    setBusyState(isBusy());
-  };
-  const setSending = (value: boolean) => {
-    sending.current = value;
-    setBusyState(isBusy());
-  };
+  const isBusy = () => busyWith.current.capture || busyWith.current.close;
+  const setBusy = useCallback((work: 'capture' | 'close', value: boolean) => {
+    busyWith.current[work] = value;
+    setBusyState(busyWith.current.capture || busyWith.current.close);
+  }, []);
 
   useEffect(() => {
     let open = true;
     void handleLocationPermission().then((outcome) => {
       if (!open || outcome.kind !== 'granted') return;
       capture.start({
-        onTaken: () => setCapturing(true),
+        onTaken: () => setBusy('capture', true),
         onCaptured: (values) => {
           captured.current = values;
-          setCapturing(false);
+          setBusy('capture', false);
         },
         // What went wrong is told by the toast on "End".
-        onFailed: () => setCapturing(false),
+        onFailed: () => setBusy('capture', false),
       });
     });
     return () => {
       open = false;
       capture.cancel();
     };
-  }, [capture, handleLocationPermission]);
+  }, [capture, handleLocationPermission, setBusy]);
 
   const _closeShift = async () => {
     const description = form.snapshot().description ?? '';
@@ -99,7 +94,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
         long: true,
       });
     }
-    setSending(true);
+    setBusy('close', true);
     try {
       await updateShift(shift.id, {
         description,
@@ -116,7 +111,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
         position: 'center',
       });
     } finally {
-      setSending(false);
+      setBusy('close', false);
     }
   };
 
