@@ -85,7 +85,8 @@ export const applicationVersionSchema: v.GenericSchema<unknown, ApplicationVersi
     ),
     version: v.string(),
     release_notes: v.string(),
-    thumbnail: v.nullable(v.string()),
+    // Only a value of another type fails; a missing one reads as none.
+    thumbnail: v.nullish(v.string()),
     description: v.string(),
     contains_ad: v.boolean(),
     downloads: integer(),

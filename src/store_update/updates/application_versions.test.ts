@@ -34,6 +34,14 @@ describe('fetchApplicationVersions', () => {
   });
 
   it.each([
+    ['without a thumbnail', versionJson({ thumbnail: undefined })],
+    ['with a thumbnail', versionJson({ thumbnail: 'https://store.test/media/v1.png' })],
+  ])('reads a record %s', async (_, record) => {
+    const fetcher = replying(200, versionsReply([record]));
+    await expect(fetchApplicationVersions('1.0.0', fetcher)).resolves.toHaveLength(1);
+  });
+
+  it.each([
     ['release_notes missing', versionJson({ release_notes: undefined }), /release_notes/],
     ['downloads as text', versionJson({ downloads: '12' }), /downloads/],
     ['thumbnail as a number', versionJson({ thumbnail: 5 }), /thumbnail/],
