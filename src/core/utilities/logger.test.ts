@@ -13,6 +13,11 @@ describe('maskSecrets', () => {
     ],
     ['/sso?mobile_status=true&t=tok123&i=4', '/sso?mobile_status=true&t=***&i=4'],
     ['otp=1234', 'otp=***'],
+    [
+      '{"current_password":"old one","new_password":"new one"}',
+      '{"current_password":"***","new_password":"***"}',
+    ],
+    ['current_password=old&password2=x', 'current_password=***&password2=***'],
   ])('masks %s', (text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
   });

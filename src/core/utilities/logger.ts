@@ -1,6 +1,6 @@
 /* eslint-disable no-console */
-const SECRET_NAMES =
-  'authorization|token|password|password1|password2|new_password|old_password|otp|code|key|t';
+// Any key naming a password ("current_password", "new_password", "password2", ...).
+const SECRET_NAMES = 'authorization|token|[a-z0-9_]*password[a-z0-9_]*|otp|code|key|t';
 const JSON_SECRET = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const FORM_SECRET = new RegExp(`((?<![A-Za-z0-9_])(?:${SECRET_NAMES})=)[^&\\s"]*`, 'gi');
 const TOKEN_HEADER = /\b(Token|Bearer)\s+[A-Za-z0-9._~+/=-]+/g;
