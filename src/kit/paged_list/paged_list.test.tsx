@@ -194,6 +194,19 @@ describe('PagedList', () => {
     expect(listItems()).toEqual(['newer']);
   });
 
+  it('a refresh that overtakes a load-more leaves the footer idle, not spinning', async () => {
+    const source = scriptedSource();
+    render(<Harness fetchPage={source.fetchPage} />);
+    await source.answer(0, page(['a'], 'https://api.test/x/?page=2', 3));
+    await userEvent.click(screen.getByRole('button', { name: 'pull up load' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await source.answer(2, page(['fresh'], 'https://api.test/x/?page=2', 3));
+    await source.answer(1, page(['stale'], null, 3));
+    expect(listItems()).toEqual(['fresh']);
+    await userEvent.click(screen.getByRole('button', { name: 'pull up load' }));
+    expect(source.calls[3]!.page).toBe(2);
+  });
+
   it('draws only the rows near the screen', async () => {
     const source = scriptedSource();
     render(<Harness fetchPage={source.fetchPage} />);

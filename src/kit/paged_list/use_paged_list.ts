@@ -73,11 +73,15 @@ export function usePagedList<T>(
   const reload = useCallback(
     async (asRefresh: boolean) => {
       const mine = ++generation.current;
+      // A load-more still on its way is dropped with this reload; its spinner goes too.
+      const overtakesLoadMore = loadingMore.current;
       loadingMore.current = false;
       clearTimeout(indicatorTimer.current);
-      update((s) =>
-        asRefresh ? { ...s, refresh: 'refreshing' } : { ...s, load: { kind: 'running' } },
-      );
+      update((s) => ({
+        ...s,
+        ...(asRefresh ? { refresh: 'refreshing' } : { load: { kind: 'running' } }),
+        footer: overtakesLoadMore && s.footer === 'loading' ? 'idle' : s.footer,
+      }));
       const endIndicator = (refresh: RefreshState) => {
         if (!asRefresh) return {};
         indicatorTimer.current = setTimeout(
