@@ -15,6 +15,6 @@ export function supportEmailBody(
     `\n\n${app?.appName ?? ''} ${system} Version ${app?.version ?? ''} (${app?.buildNumber ?? ''})` +
     `\nDevice: ${device?.manufacturer ?? ''} ${device?.deviceName ?? ''}` +
     `\n${system} ${device?.systemRelease ?? ''}` +
-    `\nLocale: ${locale.replace('-', '_')}`
+    `\nLocale: ${locale.replace(/-/g, '_')}`
   );
 }
