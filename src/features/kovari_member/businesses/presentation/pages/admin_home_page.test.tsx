@@ -164,18 +164,25 @@ describe('AdminHomePage search', () => {
 describe('AdminHomePage invitations', () => {
   const invitedPage = () => pageOf([businessJson(3, 'Lakeside Clinics', true)]);
 
-  it('a card with a pending invitation asks for an answer first', async () => {
-    serve(invitedPage);
-    openHome();
-    fireEvent.click(await screen.findByText('Lakeside Clinics'));
-    expect(currentMessages().toast).toMatchObject({
-      message: 'Select a response for the invitation first',
-      kind: 'error',
-      position: 'center',
-      long: true,
-    });
-    expect(screen.queryByText('Shift list')).toBeNull();
-  });
+  it.each(['Lakeside Clinics', 'Store member invitation'])(
+    'a card with a pending invitation asks for an answer first (tap on "%s")',
+    async (text) => {
+      serve(invitedPage);
+      openHome();
+      const target = await screen.findByText(text);
+      // Toasts outlive a test: only a new one counts.
+      const earlier = currentMessages().toast;
+      fireEvent.click(target);
+      expect(currentMessages().toast).not.toBe(earlier);
+      expect(currentMessages().toast).toMatchObject({
+        message: 'Select a response for the invitation first',
+        kind: 'error',
+        position: 'center',
+        long: true,
+      });
+      expect(screen.queryByText('Shift list')).toBeNull();
+    },
+  );
 
   it('a card without one opens the shift list', async () => {
     serve(() => pageOf([businessJson(1, 'Savanna Fresh Grocers')]));

@@ -37,7 +37,13 @@ export const BusinessCard3 = memo(function BusinessCard3({
         />
       </button>
       {invitationPending && (
-        <div className="business-card-invitation">
+        // The row belongs to the card: a tap beside the answer buttons is a tap on the card.
+        <div
+          className="business-card-invitation"
+          onClick={(event) => {
+            if (!(event.target as Element).closest('button')) onOpen(business);
+          }}
+        >
           <span className="business-card-invitation-text">Store member invitation</span>
           <button
             type="button"
