@@ -6,6 +6,7 @@ import { BusinessBloc } from './features/kovari_member/businesses/domain/blocs/b
 import { NotificationBloc } from './features/notifications/domain/blocs/notification_bloc';
 import { UserBloc } from './features/profile/domain/blocs/user_bloc';
 import { GeneralBloc } from './kit/general_bloc';
+import { Oauth2Bloc } from './sso/domain/oauth2_bloc';
 
 // Registered for the root but looked up by no screen, so never created.
 export class MylocationmapBloc extends Bloc<object, null> {
@@ -28,6 +29,7 @@ export class MapdeliveryBloc extends Bloc<object, null> {
 export function appBlocFactories(): BlocFactory[] {
   return [
     [AuthBloc, createAuthBloc],
+    [Oauth2Bloc, () => new Oauth2Bloc()],
     [GeneralBloc, () => new GeneralBloc()],
     [UserBloc, () => new UserBloc()],
     [MylocationmapBloc, () => new MylocationmapBloc()],
