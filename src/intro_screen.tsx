@@ -13,7 +13,7 @@ export function IntroScreen() {
   useCheckOnEveryLayout(syncAppDetails);
 
   return (
-    <main className="intro-screen">
+    <main className="entry-page">
       <img className="intro-logo" src="assets/Logo/APP_ICON_HIGHLIGHT.png" alt="Kovari Member" />
       <div className="intro-bottom">
         <h1 className="intro-heading">Team Management</h1>

@@ -10,7 +10,7 @@ import './check_email_screen.css';
 export function CheckEmailScreen() {
   const navigator = useNavigator();
   return (
-    <main className="auth-page check-email">
+    <main className="entry-page check-email">
       <div className="check-email-badge">
         <EmailIcon size={48} color="#662D91" />
       </div>

@@ -47,7 +47,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <main className="auth-page">
+    <main className="entry-page">
       <header className="forgot-bar">
         <button
           type="button"

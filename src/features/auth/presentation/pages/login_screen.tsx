@@ -69,7 +69,7 @@ export function LoginScreen() {
   };
 
   return (
-    <main className="auth-page">
+    <main className="entry-page">
       <div className="login-top">
         <button
           type="button"
