@@ -11,6 +11,7 @@ import { signInToShiftList, WITHOUT_ONGOING_SHIFT } from '../e2e/shift_support';
 import { settingsFor } from '../e2e/support/harness';
 import { startStaticServer } from '../e2e/support/static_server';
 import { startService } from '../service/src/server';
+import { findChromium } from './find-chromium.mjs';
 
 const SHIFTS = Number(process.env.BENCH_SHIFTS ?? 10_000);
 const PAGE_SIZE = 20;
@@ -18,17 +19,7 @@ const PAGE_SIZE = 20;
 const MEMBER_ID = 1;
 const BUSINESS_ID = 2;
 
-// The runner's own lookup (plain JavaScript, so imported by a name the type checker skips).
-const chromiumLookup = './find-chromium.mjs';
-const { findChromium, missingChromiumMessage } = (await import(chromiumLookup)) as {
-  findChromium(): string | null;
-  missingChromiumMessage: string;
-};
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(missingChromiumMessage);
-  process.exit(1);
-}
+const chromiumFound = await findChromium();
 
 const distDir = resolve('test-results/bench-shift-dist');
 execSync(`npx vite build --outDir ${distDir} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
@@ -94,7 +85,11 @@ const LOAD_NEXT_PAGE = `(async () => {
   return { done: false, rows: rows().length, ms: performance.now() - started };
 })()`;
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: chromiumFound.path,
+  env: { ...process.env, ...chromiumFound.env },
+  args: ['--disable-gpu'],
+});
 try {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },

@@ -1,4 +1,4 @@
-/* global URL */
+/* global URL, process */
 // Renders the SVG sources in this folder to the PNG files the app loads.
 // Run from the repository root: node design/images/render.mjs
 import { readFile } from 'node:fs/promises';
@@ -15,8 +15,10 @@ const targets = [
   ['empty_notifications_dark.svg', '../../public/assets/images/16-dark.png', 600],
 ];
 
+const found = await findChromium();
 const browser = await chromium.launch({
-  executablePath: findChromium() ?? '/usr/bin/chromium',
+  executablePath: found.path,
+  env: { ...process.env, ...found.env },
 });
 try {
   const page = await browser.newPage();
