@@ -5,7 +5,8 @@ import { loadSettings, SettingsError } from './core/settings';
 import { setAppGUID } from './core/utilities/app_guid';
 import { SettingsErrorScreen } from './core/presentation/settings_error_screen';
 import { QuilloErrorReport } from './store_update/logs/quillo_error_report';
-import { installErrorHooks } from './store_update/logs/error_hooks';
+import { installErrorHooks, reportFrameworkError } from './store_update/logs/error_hooks';
+import { setCrashReporter } from './core/presentation/crash_card';
 import './core/presentation/theme/themes.css';
 
 export async function main(): Promise<void> {
@@ -24,6 +25,7 @@ export async function main(): Promise<void> {
   const reporter = new QuilloErrorReport();
   await reporter.initialize();
   installErrorHooks(reporter);
+  setCrashReporter(reportFrameworkError);
   root.render(
     <StrictMode>
       <AppRoot />

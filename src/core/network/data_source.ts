@@ -65,6 +65,8 @@ export type ServiceCall<T> = StatusRule & {
   withoutToken?: true;
   /** Turns the decoded JSON into the record, e.g. `(json) => readRecord(ShiftSchema, json)`. */
   read?: (json: unknown) => T;
+  /** Aborted when whoever asked no longer waits for the answer. */
+  signal?: AbortSignal;
 };
 
 /**
@@ -87,6 +89,7 @@ export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<
   const options = {
     ...(call.body === undefined ? {} : { body: JSON.stringify(call.body) }),
     ...(call.withoutToken ? { withoutToken: true } : {}),
+    ...(call.signal ? { signal: call.signal } : {}),
   };
   const reply = await interceptedClient().send(call.method, call.url, options);
   logger.i(`${call.method} ${call.url.split('?')[0]} → ${reply.status}`, reply.body);

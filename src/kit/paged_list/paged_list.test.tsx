@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultWrapper } from '../../core/network/data_source';
 import { Exception } from '../../core/network/exception';
-import { InboxIcon } from '../icons/icons';
+import { InboxIcon } from '../../core/presentation/icons/icons';
 import { PagedList } from './paged_list';
 import { processResults } from './process_results';
 import { layOutPagedList } from './testing/lay_out_paged_list';

@@ -22,8 +22,8 @@ export function useSyncAppDetails(): () => void {
   return useCallback(() => {
     void syncAppDetails({
       navigator: {
-        push: (route) => latest.current.push(route),
-        replaceAll: (route) => latest.current.replaceAll(route),
+        push: (...route) => latest.current.push(...route),
+        replaceAll: (...route) => latest.current.replaceAll(...route),
       },
       isShown: () => mounted.current,
     });

@@ -1,6 +1,6 @@
 import { readRecord, resultWrapperOf } from '../../../../../core/data/models/read';
 import { serviceCall, serviceUri } from '../../../../../core/network/data_source';
-import { BusinessSchema } from '../models/business';
+import { BusinessSchema } from '../../../../../core/data/models/business';
 import { BusinessReadSchema } from '../models/business_read';
 
 const BUSINESSES = '/kovari/api/v1/businesses/';

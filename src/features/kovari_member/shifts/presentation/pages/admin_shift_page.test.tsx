@@ -13,10 +13,6 @@ import {
 } from '../shift_test_support';
 import { AdminShiftPage } from './admin_shift_page';
 
-vi.mock('../../../businesses/presentation/pages/admin_home_page', () => ({
-  AdminHomePage: () => <p>Business home</p>,
-}));
-
 const ongoing = shiftRecord({ id: 12 });
 const closed = shiftRecord({
   id: 11,

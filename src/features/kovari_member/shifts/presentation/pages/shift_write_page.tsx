@@ -15,9 +15,9 @@ import {
   OnErrorGeneralEvent,
   OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
-import { MapIcon } from '../../../../../kit/icons/icons';
+import { MapIcon } from '../../../../../core/presentation/icons/icons';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
-import { showToast } from '../../../../../kit/toasts/message_store';
+import { showToast } from '../../../../../core/presentation/messages/message_store';
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
 import { createShift } from '../../data/datasources/shift_data_source';
 import { OneShotCapture } from '../../domain/one_shot_capture';

@@ -9,11 +9,11 @@ import {
   ErrorGeneralState,
   GeneralBloc,
 } from '../../../../../kit/general_bloc';
-import { ArrowBackIcon } from '../../../../../kit/icons/icons';
+import { ArrowBackIcon } from '../../../../../core/presentation/icons/icons';
 import { usePullGesture } from '../../../../../kit/paged_list/pull_gesture';
 import { PullIndicator } from '../../../../../kit/paged_list/pull_indicator';
 import { REFRESH_RESULT_MS, type RefreshState } from '../../../../../kit/paged_list/use_paged_list';
-import { errorMessageSnack } from '../../../../../kit/toasts/message_store';
+import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
 import { getShift } from '../../data/datasources/shift_data_source';
 import { isOngoing, type ShiftRead } from '../../data/models/shift_read';
 import { shiftWriteState } from '../shift_write_states';
@@ -69,7 +69,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
 
   const _handleAppBarAction = (value: string) => {
     if (value !== 'end-shift') return;
-    void navigator.push({
+    void navigator.show({
       kind: 'dialog',
       dismissible: false,
       element: <EndShiftDialog shift={shift} />,
