@@ -43,6 +43,11 @@ export function addressOf(
   return `${base.replace(/\/+$/, '')}${path}${text || leadingAmpersand ? `?${text}` : ''}`;
 }
 
+/** What a caller may add to a data source's request: a signal for when it stops waiting. */
+export interface Requesting {
+  signal?: AbortSignal;
+}
+
 /** How the reply's status is judged; leave both out where the status is not examined. */
 export type StatusRule =
   | {

@@ -59,12 +59,14 @@ export function AdminHomePage() {
   // The store check goes first, without being waited for.
   useEffect(() => syncAppDetails(), [syncAppDetails]);
 
-  const fetchPage = useCallback(async (page: number | undefined) => {
+  const fetchPage = useCallback(async (page: number | undefined, signal: AbortSignal) => {
     if (page === undefined) {
       memberId.current = storedUserId(await localStorage().getData('user_id'));
       setMember(memberId.current);
     }
-    const reply = await fetchBusinesses(search.current, memberId.current ?? undefined, page);
+    const reply = await fetchBusinesses(search.current, memberId.current ?? undefined, page, {
+      signal,
+    });
     // The service's own word now covers the answers given here.
     if (page === undefined) setAnswers(new Map());
     return reply;

@@ -29,7 +29,7 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
   const navigator = useNavigator();
   const generalBloc = useBloc(GeneralBloc);
   const fetchPage = useCallback(
-    (page: number | undefined) => fetchShifts(business.id, page),
+    (page: number | undefined, signal: AbortSignal) => fetchShifts(business.id, page, { signal }),
     [business.id],
   );
   const list = usePagedList(fetchPage);
