@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installWebPlatform } from './install_platform';
 import { AppRoot } from './my_app';
 import { loadSettings, SettingsError } from './core/settings';
 import { setAppGUID } from './core/utilities/app_guid';
@@ -21,6 +22,7 @@ export async function main(): Promise<void> {
     root.render(<SettingsErrorScreen message={message} />);
     return;
   }
+  installWebPlatform();
   void setAppGUID();
   const reporter = new QuilloErrorReport();
   await reporter.initialize();
