@@ -1,7 +1,36 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The floors of src/, lowest first. A file may import its own floor or lower ones.
+const ROOT_FILES = [
+  'src/main.tsx',
+  'src/my_app.tsx',
+  'src/app_blocs.ts',
+  'src/install_platform.ts',
+  'src/routes.tsx',
+  'src/checking_login_screen.tsx',
+  'src/intro_screen.tsx',
+];
+const FEATURE_FLOOR = ['src/features', 'src/sso', 'src/store_update'];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*_fixture.ts', 'src/test/**'];
+const DEV_TOOLS = ['src/dev/**'];
+
+const above = {
+  'src/core': ['src/kit', ...FEATURE_FLOOR, ...ROOT_FILES],
+  'src/kit': [...FEATURE_FLOOR, ...ROOT_FILES],
+  'src/features': ROOT_FILES,
+  'src/sso': ROOT_FILES,
+  'src/store_update': ROOT_FILES,
+};
+const layerZones = Object.entries(above).map(([target, from]) => ({
+  target: `./${target}`,
+  from: from.map((path) => `./${path}`),
+  message: 'Imports go to the same floor or lower ones (core, kit, features, root).',
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'service/data', 'test-results'] },
@@ -18,6 +47,38 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...DEV_TOOLS],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Screens reach screens by name through the route table, never by import.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...DEV_TOOLS, 'src/routes.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)presentation/pages/|^\\./[a-z_]+_(screen|page)$',
+              message:
+                'Open screens by name with the navigator; only the route table imports them.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -19,12 +19,14 @@ import { emptyUserNuvo } from './features/auth/data/models/user_nuvo';
 import { OnGetUserEvent } from './features/profile/domain/blocs/user_bloc';
 import { renderWithScriptedSession } from './features/auth/presentation/testing/scripted_session';
 import { CheckingLoginScreen } from './checking_login_screen';
-import { currentMessages } from './kit/toasts/message_store';
+import { currentMessages } from './core/presentation/messages/message_store';
 
 const member = { ...emptyUserNuvo(), id: 3, first_name: 'Amina' };
 
 function start(authInitial: AuthState = new LoadingAuthState()) {
-  return renderWithScriptedSession(<CheckingLoginScreen />, authInitial);
+  return renderWithScriptedSession(<CheckingLoginScreen />, authInitial, {
+    checkingLogin: { screen: CheckingLoginScreen, transition: 'none' },
+  });
 }
 
 const pulsing = () => screen.getByRole('img', { name: 'Kovari Member' });

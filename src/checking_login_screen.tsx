@@ -19,7 +19,7 @@ import {
   SetRoleEvent,
 } from './features/auth/domain/blocs/auth_bloc';
 import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
-import { errorMessageSnack } from './kit/toasts/message_store';
+import { errorMessageSnack } from './core/presentation/messages/message_store';
 import './checking_login_screen.css';
 
 /** Roles that lead to the business home page; compared exactly, case included. */
@@ -33,13 +33,13 @@ export function CheckingLoginScreen() {
   const userBloc = useBloc(UserBloc);
 
   const toIntro = (error?: string) => {
-    navigator.replaceAllNamed('/firstIntroScreen');
+    navigator.replaceAll('/firstIntroScreen');
     if (error !== undefined) errorMessageSnack(error);
   };
 
   const onAuthState = (state: AuthState) => {
     if (state instanceof LoadingAuthState) {
-      navigator.replace({ element: <CheckingLoginScreen />, transition: 'none' });
+      navigator.replace('checkingLogin');
     } else if (state instanceof LogOutAuthState) {
       toIntro();
     } else if (state instanceof CompleteAuthState) {
@@ -95,5 +95,5 @@ function isPlain(state: AppConfigState): boolean {
 
 function routeByRole(navigator: NavigatorApi, role: string): void {
   // Any other role keeps the member on this pulsing screen.
-  if (HOME_ROLES.includes(role)) navigator.replaceAllNamed('/screenAfterAuthentication');
+  if (HOME_ROLES.includes(role)) navigator.replaceAll('/screenAfterAuthentication');
 }

@@ -2,19 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
+import { standInRoutes } from './core/presentation/navigation/testing/stand_in_routes';
 import { GeneralBloc } from './kit/general_bloc';
 import * as versionCheck from './store_update/updates/sync_app_details';
 import { IntroScreen } from './intro_screen';
 
-vi.mock('./features/auth/presentation/pages/login_screen', () => ({
-  LoginScreen: () => <h1>Welcome back!</h1>,
-}));
+const routes = standInRoutes({ login: { screen: () => <h1>Welcome back!</h1> } });
 
 function showIntro() {
   const check = vi.spyOn(versionCheck, 'syncAppDetails').mockResolvedValue();
   render(
     <BlocRegistryProvider factories={[[GeneralBloc, () => new GeneralBloc()]]}>
-      <NavigatorProvider home={<IntroScreen />} />
+      <NavigatorProvider home={<IntroScreen />} routes={routes} />
     </BlocRegistryProvider>,
   );
   return check;

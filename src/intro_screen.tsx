@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { routeNuvo, useNavigator } from './core/presentation/navigation/navigator';
+import { useNavigator } from './core/presentation/navigation/navigator';
 import { VersionFooter } from './core/presentation/version_footer';
-import { LoginScreen } from './features/auth/presentation/pages/login_screen';
 import { BtnNuvo } from './kit/controls/btn_nuvo';
 import { useSyncAppDetails } from './store_update/updates/use_sync_app_details';
 import './intro_screen.css';
@@ -27,7 +26,7 @@ export function IntroScreen() {
             height={50}
             radius={10}
             fontSize={20}
-            onClick={() => void navigator.push(routeNuvo(<LoginScreen />))}
+            onClick={() => navigator.push('login')}
           />
           {/* Registration arrives with its own screens. */}
           <BtnNuvo label="Register" color="#B50000" height={50} radius={10} fontSize={20} />

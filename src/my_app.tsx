@@ -1,26 +1,17 @@
-import { createContext, lazy, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { unsubscribeOf } from './core/lifecycle/emitter';
 import { appBlocFactories } from './app_blocs';
-import { CheckingLoginScreen } from './checking_login_screen';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
 import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider';
 import { KitHost } from './kit/kit_host';
 import { exposeE2EHooks } from './core/testing/e2e_hooks';
+import { routeTable } from './routes';
 
 const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks : undefined;
 
-// Screens after the first load on demand, so the first screen stays small on slow phones.
-const IntroScreen = lazy(() => import('./intro_screen').then((m) => ({ default: m.IntroScreen })));
-const AdminHomePage = lazy(() =>
-  import('./features/kovari_member/businesses/presentation/pages/admin_home_page').then((m) => ({
-    default: m.AdminHomePage,
-  })),
-);
-
-const routes = {
-  '/firstIntroScreen': () => <IntroScreen />,
-  '/screenAfterAuthentication': () => <AdminHomePage />,
-};
+// The first screen is drawn at once, without a transition.
+const CheckingLoginScreen = routeTable.checkingLogin.screen;
 
 const RestartContext = createContext<() => void>(() => {});
 
@@ -41,7 +32,7 @@ export function AppRoot() {
 export function MyApp() {
   const [themeProvider] = useState(() => new DarkThemeProvider());
   const darkTheme = useSyncExternalStore(
-    (notify) => themeProvider.subscribe(notify),
+    (notify) => unsubscribeOf(themeProvider.subscribe(notify)),
     () => themeProvider.darkTheme,
   );
 
@@ -62,7 +53,7 @@ export function MyApp() {
     <BlocRegistryProvider factories={appBlocFactories()}>
       <NavigatorProvider
         home={<CheckingLoginScreen />}
-        routes={routes}
+        routes={routeTable}
         onReady={onNavigatorReady}
       />
       <KitHost />

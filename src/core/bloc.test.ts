@@ -69,7 +69,7 @@ describe('Bloc', () => {
     const bloc = new TestBloc();
     const listener = vi.fn();
     const off = bloc.subscribe(listener);
-    off();
+    off.dispose();
     bloc.add(new Same());
     const other = vi.fn();
     bloc.subscribe(other);

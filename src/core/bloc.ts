@@ -1,4 +1,6 @@
-type Listener<S> = (state: S) => void;
+import type { Disposable } from './lifecycle/disposable';
+import { Emitter, type Listener } from './lifecycle/emitter';
+
 type Emit<S> = (state: S) => void;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<E> = abstract new (...args: any[]) => E;
@@ -12,7 +14,7 @@ type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
  */
 export abstract class Bloc<Event extends object, State> {
   private current: State;
-  private readonly listeners = new Set<Listener<State>>();
+  private readonly states = new Emitter<State>();
   private readonly handlers: Array<[EventClass<Event>, Handler<Event, State>]> = [];
   private closed = false;
 
@@ -40,7 +42,7 @@ export abstract class Bloc<Event extends object, State> {
     const emit: Emit<State> = (state) => {
       if (this.closed) return;
       this.current = state;
-      for (const listener of [...this.listeners]) listener(state);
+      this.states.fire(state);
     };
     let outcome: void | Promise<void>;
     try {
@@ -52,14 +54,13 @@ export abstract class Bloc<Event extends object, State> {
     if (outcome instanceof Promise) outcome.catch(raiseUncaught);
   }
 
-  subscribe(listener: Listener<State>): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: Listener<State>): Disposable {
+    return this.states.event(listener);
   }
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.states.dispose();
   }
 }
 

@@ -20,7 +20,7 @@ import { DateCustom } from '../kit/date_custom';
 import { FormNuvo, useFormNuvo } from '../kit/forms/form_nuvo';
 import { denyWhitespace } from '../kit/forms/input_filters';
 import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../kit/general_bloc';
-import * as Icons from '../kit/icons/icons';
+import * as Icons from '../core/presentation/icons/icons';
 import { KitHost } from '../kit/kit_host';
 import { modalDelete } from '../kit/modals/modal_delete';
 import { modalLoading } from '../kit/modals/modal_loading';
@@ -28,7 +28,11 @@ import { modalPictureRegister } from '../kit/modals/modal_picture_register';
 import { modalSuccess } from '../kit/modals/modal_success';
 import { PagedList } from '../kit/paged_list/paged_list';
 import { usePagedList } from '../kit/paged_list/use_paged_list';
-import { errorMessageSnack, messageSnack, showToast } from '../kit/toasts/message_store';
+import {
+  errorMessageSnack,
+  messageSnack,
+  showToast,
+} from '../core/presentation/messages/message_store';
 import { passwordValidator, validatedEmail } from '../kit/validators';
 import { sampleSource, type SampleListKind, type SampleShift } from './gallery_sample_list';
 import './kit_gallery.css';
@@ -60,8 +64,8 @@ function Palette() {
 function Dialogs() {
   const navigator = useNavigator();
   const loading = () => {
-    modalLoading(navigator);
-    setTimeout(() => navigator.pop(), 2000);
+    const dialog = modalLoading(navigator);
+    setTimeout(() => dialog.close(), 2000);
   };
   return (
     <div className="gallery-stack">

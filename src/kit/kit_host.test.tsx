@@ -8,7 +8,7 @@ import {
   SNACK_MS,
   TOAST_LONG_MS,
   TOAST_SHORT_MS,
-} from './toasts/message_store';
+} from '../core/presentation/messages/message_store';
 
 describe('KitHost', () => {
   beforeEach(() => vi.useFakeTimers());

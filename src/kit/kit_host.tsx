@@ -1,5 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { currentMessages, dismiss, subscribeMessages } from './toasts/message_store';
+import {
+  currentMessages,
+  dismiss,
+  subscribeMessages,
+} from '../core/presentation/messages/message_store';
 import './kit_host.css';
 import './typography';
 

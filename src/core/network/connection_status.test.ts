@@ -34,7 +34,7 @@ describe('ConnectionStatusSingleton', () => {
     const cancel = status.connectionChange(heard);
     online = false;
     await status.checkConnection();
-    cancel();
+    cancel.dispose();
     online = true;
     await status.checkConnection();
     expect(heard.mock.calls).toEqual([[false]]);

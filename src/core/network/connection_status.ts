@@ -1,6 +1,6 @@
+import type { Disposable } from '../lifecycle/disposable';
+import { Emitter } from '../lifecycle/emitter';
 import { probeInternet } from './internet_probe';
-
-type Listener = (online: boolean) => void;
 
 /**
  * The last known connectivity, and a channel that tells listeners when a check finds it
@@ -22,7 +22,7 @@ export class ConnectionStatusSingleton {
   }
 
   private status = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter<boolean>();
 
   private constructor(private readonly probe: () => Promise<boolean>) {}
 
@@ -35,13 +35,12 @@ export class ConnectionStatusSingleton {
     const previous = this.status;
     const online = await this.probe();
     this.status = online;
-    if (online !== previous) for (const listener of [...this.listeners]) listener(online);
+    if (online !== previous) this.changes.fire(online);
     return online;
   }
 
-  /** Subscribes to status changes; call the returned function to cancel. */
-  connectionChange(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Subscribes to status changes until the result is disposed. */
+  connectionChange(listener: (online: boolean) => void): Disposable {
+    return this.changes.event(listener);
   }
 }

@@ -43,6 +43,11 @@ export function addressOf(
   return `${base.replace(/\/+$/, '')}${path}${text || leadingAmpersand ? `?${text}` : ''}`;
 }
 
+/** What a caller may add to a data source's request: a signal for when it stops waiting. */
+export interface Requesting {
+  signal?: AbortSignal;
+}
+
 /** How the reply's status is judged; leave both out where the status is not examined. */
 export type StatusRule =
   | {
@@ -65,6 +70,8 @@ export type ServiceCall<T> = StatusRule & {
   withoutToken?: true;
   /** Turns the decoded JSON into the record, e.g. `(json) => readRecord(ShiftSchema, json)`. */
   read?: (json: unknown) => T;
+  /** Aborted when whoever asked no longer waits for the answer. */
+  signal?: AbortSignal;
 };
 
 /**
@@ -87,6 +94,7 @@ export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<
   const options = {
     ...(call.body === undefined ? {} : { body: JSON.stringify(call.body) }),
     ...(call.withoutToken ? { withoutToken: true } : {}),
+    ...(call.signal ? { signal: call.signal } : {}),
   };
   const reply = await interceptedClient().send(call.method, call.url, options);
   logger.i(`${call.method} ${call.url.split('?')[0]} → ${reply.status}`, reply.body);

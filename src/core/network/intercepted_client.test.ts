@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localStorage } from '../data/local_storage';
 import { logger } from '../utilities/logger';
 import { interceptedClient, REPLY_HEAD_LIMIT_MS } from './intercepted_client';
-import { ConnectionDroppedError, RequestTimeoutError } from './request_errors';
+import { ConnectionDroppedError, isAbort, RequestTimeoutError } from './request_errors';
 import { droppedConnection, fakeFetch, jsonReply, textReply } from './testing/fake_fetch';
 
 describe('common headers', () => {
@@ -104,6 +104,30 @@ describe('replies and repetition', () => {
     await expect(interceptedClient().get('https://api.test/x/')).resolves.toMatchObject({
       status: 200,
     });
+  });
+});
+
+describe('abort by the caller', () => {
+  it.each([
+    ['before the reply head', 'head'],
+    ['while the body is read', 'body'],
+  ])('%s: rejects as aborted and is not repeated', async (_case, stage) => {
+    const controller = new AbortController();
+    const calls = fakeFetch((call) => {
+      if (stage === 'head') {
+        return new Promise<Response>((_, reject) =>
+          call.signal!.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+        );
+      }
+      const body = new ReadableStream({ start: () => {} });
+      return new Response(body, { status: 200 });
+    });
+    const sent = interceptedClient().get('https://api.test/x/', { signal: controller.signal });
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    controller.abort();
+    const error = await sent.catch((e: unknown) => e);
+    expect(isAbort(error)).toBe(true);
+    expect(calls).toHaveLength(1);
   });
 });
 

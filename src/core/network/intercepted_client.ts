@@ -2,7 +2,12 @@ import { ConnectionClosedRetryPolicy } from './connection_closed_retry_policy';
 import { HeadersInterceptors } from './headers_interceptors';
 import type { HttpMethod, HttpReply, HttpRequest, Interceptor } from './http_types';
 import { LoggingInterceptor } from './logging_interceptor';
-import { ConnectionDroppedError, failedBeforeReply, RequestTimeoutError } from './request_errors';
+import {
+  abortReasonOf,
+  ConnectionDroppedError,
+  failedBeforeReply,
+  RequestTimeoutError,
+} from './request_errors';
 
 export interface RequestOptions {
   headers?: Record<string, string>;
@@ -10,6 +15,8 @@ export interface RequestOptions {
   body?: string;
   /** Never send the session token, even to the service's origin (outside APIs it may share). */
   withoutToken?: boolean;
+  /** Aborts the request and the reading of its reply (the screen that asked has closed). */
+  signal?: AbortSignal;
 }
 
 /** Time allowed for the reply's status line and headers; reading the body is not limited. */
@@ -50,14 +57,15 @@ export class InterceptedClient {
       for (const interceptor of this.interceptors) request = await interceptor.onRequest(request);
       let response: Response;
       try {
-        response = await this.fetchHead(request);
+        response = await this.fetchHead(request, options.signal);
       } catch (error) {
+        if (options.signal?.aborted) throw abortReasonOf(options.signal);
         if (this.retryPolicy.shouldRetry(error, retries)) continue;
         throw failedBeforeReply(error) ? new ConnectionDroppedError(error) : error;
       }
       const reply: HttpReply = {
         status: response.status,
-        body: await response.text(),
+        body: await readBody(response, options.signal),
         headers: Object.fromEntries(response.headers),
       };
       for (const interceptor of this.interceptors) interceptor.onReply(reply, request);
@@ -65,8 +73,11 @@ export class InterceptedClient {
     }
   }
 
-  private fetchHead(request: HttpRequest): Promise<Response> {
+  private fetchHead(request: HttpRequest, signal: AbortSignal | undefined): Promise<Response> {
     const abort = new AbortController();
+    const forward = () => abort.abort(signal?.reason);
+    if (signal?.aborted) forward();
+    else signal?.addEventListener('abort', forward, { once: true });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
@@ -82,7 +93,29 @@ export class InterceptedClient {
     });
     // A fetch aborted by the timer rejects later; the time-out has already been reported.
     head.catch(() => {});
-    return Promise.race([head, timeout]).finally(() => clearTimeout(timer));
+    return Promise.race([head, timeout]).finally(() => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', forward);
+    });
+  }
+}
+
+/** The body text; an abort after the head arrived stops the read too. */
+async function readBody(response: Response, signal: AbortSignal | undefined): Promise<string> {
+  if (!signal) return response.text();
+  if (signal.aborted) throw abortReasonOf(signal);
+  let onAbort = () => {};
+  const aborted = new Promise<never>((_, reject) => {
+    onAbort = () => {
+      void response.body?.cancel().catch(() => {});
+      reject(abortReasonOf(signal));
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+  try {
+    return await Promise.race([response.text(), aborted]);
+  } finally {
+    signal.removeEventListener('abort', onAbort);
   }
 }
 

@@ -20,3 +20,20 @@ export class ConnectionDroppedError extends Exception {
 export function failedBeforeReply(error: unknown): boolean {
   return error instanceof TypeError;
 }
+
+/** The request was given up by the one who started it; nobody is waiting for its answer. */
+export class RequestAbortedError extends Error {
+  constructor() {
+    super('The request was cancelled.');
+    this.name = 'AbortError';
+  }
+}
+
+export function abortReasonOf(signal: AbortSignal): unknown {
+  return signal.reason instanceof Error ? signal.reason : new RequestAbortedError();
+}
+
+/** True for the error of a request whose starter aborted it: not a failure to show. */
+export function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}

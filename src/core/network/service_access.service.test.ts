@@ -64,7 +64,7 @@ afterEach(() => fetch(`${service.url}/__test__/faults`, { method: 'DELETE' }));
 
 /** The states of one event, up to its last. */
 async function statesOf<S>(
-  bloc: { subscribe(l: (s: S) => void): () => void; add(e: object): void },
+  bloc: { subscribe(l: (s: S) => void): { dispose(): void }; add(e: object): void },
   event: object,
   isLast: (s: S) => boolean,
 ): Promise<S[]> {
@@ -72,7 +72,7 @@ async function statesOf<S>(
   const stop = bloc.subscribe((s) => states.push(s));
   bloc.add(event);
   await vi.waitFor(() => expect(states.some(isLast)).toBe(true), { timeout: 5000 });
-  stop();
+  stop.dispose();
   return states;
 }
 

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Bloc } from '../bloc';
+import { unsubscribeOf } from '../lifecycle/emitter';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
@@ -80,10 +81,12 @@ export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
   const version = useRef(0);
   const subscribe = useCallback(
     (notify: () => void) =>
-      bloc.subscribe(() => {
-        version.current += 1;
-        notify();
-      }),
+      unsubscribeOf(
+        bloc.subscribe(() => {
+          version.current += 1;
+          notify();
+        }),
+      ),
     [bloc],
   );
   useSyncExternalStore(subscribe, () => version.current);
@@ -99,5 +102,8 @@ export function useBlocListener<B extends AnyBloc>(
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => bloc.subscribe((s) => latest.current(s as StateOf<B>)), [bloc]);
+  useEffect(() => {
+    const subscription = bloc.subscribe((s) => latest.current(s as StateOf<B>));
+    return () => subscription.dispose();
+  }, [bloc]);
 }

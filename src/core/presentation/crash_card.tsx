@@ -1,7 +1,14 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportFrameworkError } from '../../store_update/logs/error_hooks';
 import { settings } from '../settings';
 import './crash_card.css';
+
+type CrashReporter = (error: unknown, componentStack?: string) => void;
+let reportCrash: CrashReporter = () => {};
+
+/** Installed by the start-up, which knows where reports go. */
+export function setCrashReporter(reporter: CrashReporter): void {
+  reportCrash = reporter;
+}
 
 function BrokenImageIcon() {
   return (
@@ -41,7 +48,7 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
-    reportFrameworkError(error, info.componentStack ?? undefined);
+    reportCrash(error, info.componentStack ?? undefined);
   }
 
   override render() {

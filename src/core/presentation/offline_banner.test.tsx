@@ -49,7 +49,7 @@ describe('OfflineBanner', () => {
 
   it('cancels its subscription when the page closes', async () => {
     const cancel = vi.fn();
-    vi.spyOn(status, 'connectionChange').mockReturnValue(cancel);
+    vi.spyOn(status, 'connectionChange').mockReturnValue({ dispose: cancel });
     const { unmount } = render(<OfflineBanner />);
     await act(async () => {});
     expect(cancel).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Icon } from '../../kit/icons/icon';
+import { Icon } from './icons/icon';
 import { ConnectionStatusSingleton } from '../network/connection_status';
 import './offline_banner.css';
 
@@ -29,7 +29,7 @@ export function OfflineBanner() {
         return current.phase === 'none' ? current : { phase: 'closing', run: current.run };
       });
     };
-    const cancel = status.connectionChange(show);
+    const subscription = status.connectionChange(show);
     status.checkConnection().then(show, (error: unknown) => {
       queueMicrotask(() => {
         throw error;
@@ -37,7 +37,7 @@ export function OfflineBanner() {
     });
     return () => {
       open = false;
-      cancel();
+      subscription.dispose();
     };
   }, []);
 

@@ -14,6 +14,6 @@ function CrashingScreen(): never {
 /** Only in builds made for the browser tests: lets a test open a screen that throws. */
 export function exposeE2EHooks(navigator: NavigatorApi): void {
   window.kovariE2E = {
-    showCrashingScreen: () => void navigator.push(routeNuvo(<CrashingScreen />)),
+    showCrashingScreen: () => void navigator.show(routeNuvo(<CrashingScreen />)),
   };
 }

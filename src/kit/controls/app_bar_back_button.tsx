@@ -1,4 +1,4 @@
-import { ArrowBackIcon } from '../icons/icons';
+import { ArrowBackIcon } from '../../core/presentation/icons/icons';
 import './app_bar_back_button.css';
 
 /** The grey back badge; the bar that shows it makes the tappable area around it. */

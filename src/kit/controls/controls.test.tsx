@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ColorPalette } from '../../core/platform/color_palette';
 import { FormNuvo, useFormNuvo, type FormNuvoController } from '../forms/form_nuvo';
-import { AddIcon, PhoneIcon } from '../icons/icons';
+import { AddIcon, PhoneIcon } from '../../core/presentation/icons/icons';
 import { Banner } from './banner';
 import { BootstrapButton, bootstrapColours } from './bootstrap_button';
 import { BtnSocial } from './btn_social';

@@ -1,4 +1,4 @@
-import { VisibilityIcon, VisibilityOffIcon } from '../icons/icons';
+import { VisibilityIcon, VisibilityOffIcon } from '../../core/presentation/icons/icons';
 import { FormFieldNuvo, type FormFieldNuvoProps } from './form_field_nuvo';
 import { IconButton } from './icon_button';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChevronRightIcon } from '../icons/icons';
+import { ChevronRightIcon } from '../../core/presentation/icons/icons';
 import './item_account.css';
 
 export interface ItemAccountProps {

@@ -9,6 +9,7 @@ import {
   type FormEvent,
   type ReactNode,
 } from 'react';
+import { Emitter, unsubscribeOf } from '../../core/lifecycle/emitter';
 
 interface RegisteredField {
   validate(): string | undefined;
@@ -23,7 +24,7 @@ export class FormNuvoController {
   private readonly fields = new Map<string, RegisteredField>();
   private readonly errors = new Map<string, string>();
   private readonly values = new Map<string, string>();
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter<void>();
   private version = 0;
 
   register(name: string, field: RegisteredField): () => void {
@@ -70,16 +71,13 @@ export class FormNuvoController {
     return Object.fromEntries(this.values);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => unsubscribeOf(this.changes.event(listener));
 
   getVersion = (): number => this.version;
 
   private notify(): void {
     this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    this.changes.fire();
   }
 }
 

@@ -2,7 +2,7 @@ import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/
 import { BtnNuvo } from '../controls/btn_nuvo';
 import { IconButton } from '../controls/icon_button';
 import { ColorPalette } from '../../core/platform/color_palette';
-import { CloseIcon } from '../icons/icons';
+import { CloseIcon } from '../../core/presentation/icons/icons';
 import { DialogFrame } from './dialog_frame';
 import { DialogLogoRow } from './dialog_logo';
 import './dialogs.css';
@@ -31,7 +31,7 @@ function DiscardDialog({ onExit }: { onExit: () => void }) {
 
 /** Asks before discarding changes; outside taps, the close icon and back close it silently. */
 export function modalDelete(navigator: NavigatorApi, onExit: () => void): void {
-  void navigator.push({
+  void navigator.show({
     kind: 'dialog',
     dismissible: true,
     element: <DiscardDialog onExit={onExit} />,

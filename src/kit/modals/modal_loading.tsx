@@ -1,4 +1,4 @@
-import type { NavigatorApi } from '../../core/presentation/navigation/navigator';
+import type { NavigatorApi, RouteHandle } from '../../core/presentation/navigation/navigator';
 import { Spinner } from '../controls/spinner';
 import { DialogFrame } from './dialog_frame';
 import { DialogLogoRow } from './dialog_logo';
@@ -16,9 +16,9 @@ function LoadingDialog() {
   );
 }
 
-/** Opens the blocking loading dialog; the caller closes it with `navigator.pop()`. */
-export function modalLoading(navigator: NavigatorApi): void {
-  void navigator.push({
+/** Opens the blocking loading dialog; the caller closes it by the handle. */
+export function modalLoading(navigator: NavigatorApi): RouteHandle {
+  return navigator.show({
     kind: 'dialog',
     dismissible: false,
     element: <LoadingDialog />,

@@ -1,5 +1,5 @@
 import type { NavigatorApi } from '../../core/presentation/navigation/navigator';
-import { CameraIcon, ImageIcon } from '../icons/icons';
+import { CameraIcon, ImageIcon } from '../../core/presentation/icons/icons';
 import { DialogFrame } from './dialog_frame';
 import './dialogs.css';
 
@@ -34,7 +34,7 @@ export function modalPictureRegister(
   onGallery: () => void,
   onCamera: () => void,
 ): void {
-  void navigator.push({
+  void navigator.show({
     kind: 'sheet',
     dismissible: true,
     element: <PictureSourceSheet onGallery={onGallery} onCamera={onCamera} />,

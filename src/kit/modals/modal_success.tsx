@@ -1,6 +1,6 @@
 import type { NavigatorApi } from '../../core/presentation/navigation/navigator';
 import { ColorPalette } from '../../core/platform/color_palette';
-import { CheckIcon } from '../icons/icons';
+import { CheckIcon } from '../../core/presentation/icons/icons';
 import { DialogFrame } from './dialog_frame';
 import { DialogLogoRow } from './dialog_logo';
 import './dialogs.css';
@@ -34,9 +34,9 @@ export async function modalSuccess(
   message: string,
   onDone: () => void,
 ): Promise<void> {
-  await navigator.push({
+  await navigator.show({
     kind: 'dialog',
     dismissible: false,
     element: <SuccessDialog message={message} onDone={onDone} />,
-  });
+  }).result;
 }

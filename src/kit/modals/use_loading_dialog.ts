@@ -1,32 +1,29 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import type { RouteHandle } from '../../core/presentation/navigation/navigator';
 import { useNavigator } from '../../core/presentation/navigation/navigator';
 import { modalLoading } from './modal_loading';
 
 /**
  * The loading dialog of a screen that may hear several loading states in a row: opened
- * only while closed, closed only while open.
+ * only while closed, and closed by its own handle, so a page that arrived on top of it
+ * (an update offer, say) stays. The screen's dialog goes when the screen goes.
  */
 export function useLoadingDialog() {
   const navigator = useNavigator();
-  const open = useRef(false);
+  const handle = useRef<RouteHandle | null>(null);
+  useEffect(() => () => handle.current?.close(), []);
   return useMemo(
     () => ({
       get isOpen() {
-        return open.current;
+        return handle.current?.isOpen ?? false;
       },
       show() {
-        if (open.current) return;
-        open.current = true;
-        modalLoading(navigator);
+        if (handle.current?.isOpen) return;
+        handle.current = modalLoading(navigator);
       },
       close() {
-        if (!open.current) return;
-        open.current = false;
-        navigator.pop();
-      },
-      /** The dialog went away with the rest of the stack. */
-      forget() {
-        open.current = false;
+        handle.current?.close();
+        handle.current = null;
       },
     }),
     [navigator],

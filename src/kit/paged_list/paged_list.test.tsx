@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultWrapper } from '../../core/network/data_source';
 import { Exception } from '../../core/network/exception';
-import { InboxIcon } from '../icons/icons';
+import { InboxIcon } from '../../core/presentation/icons/icons';
 import { PagedList } from './paged_list';
 import { processResults } from './process_results';
 import { layOutPagedList } from './testing/lay_out_paged_list';
@@ -192,6 +192,36 @@ describe('PagedList', () => {
     await source.answer(1, page(['newer'], null));
     await source.answer(0, page(['older'], null));
     expect(listItems()).toEqual(['newer']);
+  });
+
+  it('a first load that overtakes a refresh ends the refresh, and load-more works again', async () => {
+    const source = scriptedSource();
+    let list!: ReturnType<typeof usePagedList<string>>;
+    function Search() {
+      list = usePagedList(source.fetchPage);
+      return null;
+    }
+    render(<Search />);
+    await source.answer(0, page(rows('a', 20), 'https://api.test/x/?page=2', 40));
+    act(() => list.refresh());
+    act(() => list.firstLoad());
+    expect(source.calls[1]!.page).toBeUndefined();
+    expect(source.fetchPage.mock.calls[1]![1].aborted).toBe(true);
+    await source.answer(2, page(rows('b', 20), 'https://api.test/x/?page=2', 40));
+    await source.answer(1, page(rows('stale', 20), null, 20));
+    expect(list.state.refresh).toBe('idle');
+    expect(list.state.records[0]).toBe('b1');
+    act(() => list.loadMore());
+    expect(source.calls[3]!.page).toBe(2);
+  });
+
+  it('aborts the request still running when the list goes away', async () => {
+    const source = scriptedSource();
+    const { unmount } = render(<Harness fetchPage={source.fetchPage} />);
+    const signal = source.fetchPage.mock.calls[0]![1];
+    expect(signal.aborted).toBe(false);
+    unmount();
+    expect(signal.aborted).toBe(true);
   });
 
   it('a refresh that overtakes a load-more leaves the footer idle, not spinning', async () => {

@@ -4,7 +4,7 @@ import { Banner } from '../controls/banner';
 import { IconButton } from '../controls/icon_button';
 import { Spinner } from '../controls/spinner';
 import { exceptionText } from '../error_message';
-import { RefreshIcon } from '../icons/icons';
+import { RefreshIcon } from '../../core/presentation/icons/icons';
 import { LoadMoreFooter } from './load_more_footer';
 import { PullIndicator } from './pull_indicator';
 import { usePullGesture } from './pull_gesture';

@@ -1,5 +1,5 @@
 import { Spinner } from '../controls/spinner';
-import { CheckIcon, CloseIcon } from '../icons/icons';
+import { CheckIcon, CloseIcon } from '../../core/presentation/icons/icons';
 import { PULL_TRIGGER } from './pull_gesture';
 import type { RefreshState } from './use_paged_list';
 import './pull_indicator.css';

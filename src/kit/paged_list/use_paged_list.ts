@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Disposable } from '../../core/lifecycle/disposable';
 import type { ResultWrapper } from '../../core/network/data_source';
+import { useLatestLoad, useScreenScope } from '../../core/presentation/use_screen_scope';
 import { processResults } from './process_results';
 
 export type FooterState = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
@@ -15,8 +17,14 @@ export interface PagedListState<T> {
   refresh: RefreshState;
 }
 
-/** Asks the data source for one page; `page` is undefined for the first page. */
-export type FetchPage<T> = (page: number | undefined) => Promise<ResultWrapper<T>>;
+/**
+ * Asks the data source for one page; `page` is undefined for the first page. `signal` is
+ * aborted once the reply is no longer wanted (a newer load, or the list went away).
+ */
+export type FetchPage<T> = (
+  page: number | undefined,
+  signal: AbortSignal,
+) => Promise<ResultWrapper<T>>;
 
 export interface PagedListController<T> {
   state: PagedListState<T>;
@@ -45,8 +53,8 @@ function initialState<T>(): PagedListState<T> {
 
 /**
  * The list-page pattern: first load, pull-to-refresh and load-more by page number.
- * A newer first load or refresh makes every reply still on its way stale, so an
- * overtaken search never overwrites a newer one; replies after unmount are dropped.
+ * A newer first load or refresh aborts every request still on its way, so an overtaken
+ * search never overwrites a newer one; unmounting aborts whatever is still running.
  */
 export function usePagedList<T>(
   fetchPage: FetchPage<T>,
@@ -55,44 +63,49 @@ export function usePagedList<T>(
   const [state, setState] = useState<PagedListState<T>>(initialState);
   const current = useRef(state);
   const fetcher = useRef(fetchPage);
-  const generation = useRef(0);
+  const loads = useLatestLoad();
+  const scope = useScreenScope();
   const loadingMore = useRef(false);
-  const mounted = useRef(true);
-  const indicatorTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const indicatorTimer = useRef<Disposable>(undefined);
 
   useEffect(() => {
     fetcher.current = fetchPage;
   });
 
   const update = useCallback((change: (s: PagedListState<T>) => PagedListState<T>) => {
-    if (!mounted.current) return;
     current.current = change(current.current);
     setState(current.current);
   }, []);
 
   const reload = useCallback(
     async (asRefresh: boolean) => {
-      const mine = ++generation.current;
+      const signal = loads.next();
       // A load-more still on its way is dropped with this reload; its spinner goes too.
       const overtakesLoadMore = loadingMore.current;
       loadingMore.current = false;
-      clearTimeout(indicatorTimer.current);
+      indicatorTimer.current?.dispose();
       update((s) => ({
         ...s,
-        ...(asRefresh ? { refresh: 'refreshing' } : { load: { kind: 'running' } }),
+        // A first load that overtakes a refresh ends the refresh's indicator.
+        ...(asRefresh
+          ? { refresh: 'refreshing' }
+          : {
+              load: { kind: 'running' },
+              refresh: s.refresh === 'refreshing' ? 'idle' : s.refresh,
+            }),
         footer: overtakesLoadMore && s.footer === 'loading' ? 'idle' : s.footer,
       }));
       const endIndicator = (refresh: RefreshState) => {
         if (!asRefresh) return {};
-        indicatorTimer.current = setTimeout(
+        indicatorTimer.current = scope.setTimeout(
           () => update((s) => ({ ...s, refresh: 'idle' })),
           REFRESH_RESULT_MS,
         );
         return { refresh };
       };
       try {
-        const page = processResults(await fetcher.current(undefined));
-        if (mine !== generation.current) return;
+        const page = processResults(await fetcher.current(undefined, signal));
+        if (signal.aborted) return;
         update((s) => ({
           ...s,
           records: page.results,
@@ -103,11 +116,11 @@ export function usePagedList<T>(
           ...endIndicator('completed'),
         }));
       } catch (error) {
-        if (mine !== generation.current) return;
+        if (signal.aborted) return;
         update((s) => ({ ...s, load: { kind: 'failed', error }, ...endIndicator('failed') }));
       }
     },
-    [update],
+    [update, loads, scope],
   );
 
   const loadNextPage = useCallback(async () => {
@@ -117,13 +130,13 @@ export function usePagedList<T>(
       update((x) => ({ ...x, footer: 'noMore' }));
       return;
     }
-    const mine = generation.current;
+    const signal = loads.next();
     const page = s.nextPage;
     loadingMore.current = true;
     update((x) => ({ ...x, footer: 'loading' }));
     try {
-      const reply = processResults(await fetcher.current(page));
-      if (mine !== generation.current) return;
+      const reply = processResults(await fetcher.current(page, signal));
+      if (signal.aborted) return;
       update((x) => ({
         ...x,
         records: [...x.records, ...reply.results],
@@ -133,12 +146,12 @@ export function usePagedList<T>(
         footer: 'idle',
       }));
     } catch (error) {
-      if (mine !== generation.current) return;
+      if (signal.aborted) return;
       update((x) => ({ ...x, load: { kind: 'failed', error }, footer: 'failed' }));
     } finally {
-      if (mine === generation.current) loadingMore.current = false;
+      if (!signal.aborted) loadingMore.current = false;
     }
-  }, [update]);
+  }, [update, loads]);
 
   const setPulledToLoad = useCallback(
     (pulled: boolean) =>
@@ -151,13 +164,7 @@ export function usePagedList<T>(
   );
 
   useEffect(() => {
-    mounted.current = true;
     if (loadOnMount) void reload(false);
-    return () => {
-      mounted.current = false;
-      generation.current += 1;
-      clearTimeout(indicatorTimer.current);
-    };
   }, [loadOnMount, reload]);
 
   // The actions keep their identity across renders, so pages can hand them to listeners.

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import * as v from 'valibot';
 import { describe, expect, it, vi } from 'vitest';
-import type { RouteSpec } from '../../core/presentation/navigation/navigator';
 import { NavigatorProvider } from '../../core/presentation/navigation/navigator';
-import { currentMessages } from '../../kit/toasts/message_store';
+import { currentMessages } from '../../core/presentation/messages/message_store';
 import { applicationVersionSchema } from './application_version';
 import { syncAppDetails } from './sync_app_details';
+import { UpdatePage, type UpdatePageProps } from './update_page';
 import { versionJson } from './version_check_fixture';
 
 const next = versionJson({ id: 8, version: '1.1.0', application: 3 });
@@ -13,12 +13,14 @@ const record = (overrides: Record<string, unknown>) =>
   v.parse(applicationVersionSchema, versionJson(overrides));
 
 function fakeScreen(shown = true) {
-  const navigator = { push: vi.fn(async () => undefined), replaceAll: vi.fn() };
+  const navigator = { push: vi.fn(), replaceAll: vi.fn() };
   return { navigator, isShown: () => shown };
 }
 
-function drawn(route: unknown) {
-  render(<NavigatorProvider home={(route as RouteSpec).element} />);
+/** Draws the update page a call asked for: (`'update'`, its arguments). */
+function drawn(call: unknown[]) {
+  expect(call[0]).toBe('update');
+  render(<NavigatorProvider home={<UpdatePage {...(call[1] as UpdatePageProps)} />} />);
 }
 
 describe('syncAppDetails', () => {
@@ -31,14 +33,14 @@ describe('syncAppDetails', () => {
     await syncAppDetails(check, async () => records);
     const other = how === 'push' ? 'replaceAll' : 'push';
     expect(check.navigator[other]).not.toHaveBeenCalled();
-    drawn(check.navigator[how as 'push' | 'replaceAll'].mock.calls[0]![0]);
+    drawn(check.navigator[how as 'push' | 'replaceAll'].mock.calls[0]!);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
   });
 
   it('a required update replaces everything with a page holding only the picture and button', async () => {
     const check = fakeScreen();
     await syncAppDetails(check, async () => [record({ is_available: false, next_version: next })]);
-    drawn(check.navigator.replaceAll.mock.calls[0]![0]);
+    drawn(check.navigator.replaceAll.mock.calls[0]!);
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Update' })).toBeInTheDocument();
   });

@@ -1,9 +1,8 @@
-import { routeNuvo, type NavigatorApi } from '../../core/presentation/navigation/navigator';
+import type { NavigatorApi } from '../../core/presentation/navigation/navigator';
 import { readPackageInfo } from '../../core/utilities/package_info';
 import { getErrorMessage } from '../../kit/error_message';
-import { messageSnack, showToast } from '../../kit/toasts/message_store';
+import { messageSnack, showToast } from '../../core/presentation/messages/message_store';
 import { fetchApplicationVersions } from './application_versions_data_source';
-import { UpdatePage } from './update_page';
 import { decideVersionOutcome, outcomeMessage, type VersionOutcome } from './version_outcome';
 
 /** The screen that started a check: where its outcome is shown, while it still is. */
@@ -44,16 +43,16 @@ function showOutcome(navigator: VersionCheckScreen['navigator'], outcome: Versio
     case 'current':
       return;
     case 'unknown':
-      navigator.replaceAll(routeNuvo(<UpdatePage version={null} is_unknown />));
+      navigator.replaceAll('update', { version: null, is_unknown: true });
       return;
     case 'maintenance':
-      navigator.replaceAll(routeNuvo(<UpdatePage version={outcome.version} in_maintenance />));
+      navigator.replaceAll('update', { version: outcome.version, in_maintenance: true });
       return;
     case 'updateOffered':
-      void navigator.push(routeNuvo(<UpdatePage version={outcome.version} is_updated />));
+      navigator.push('update', { version: outcome.version, is_updated: true });
       return;
     case 'updateRequired':
-      navigator.replaceAll(routeNuvo(<UpdatePage version={outcome.version} />));
+      navigator.replaceAll('update', { version: outcome.version });
       return;
   }
 }

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../core/presentation/navigation/navigator';
 import * as launcher from '../../core/utilities/url_launcher';
-import { currentMessages } from '../../kit/toasts/message_store';
+import { currentMessages } from '../../core/presentation/messages/message_store';
 import { applicationVersionSchema } from './application_version';
 import { UpdatePage, type UpdatePageProps } from './update_page';
 import { versionJson } from './version_check_fixture';

@@ -6,7 +6,7 @@ import { readPackageInfo, type PackageInfo } from '../../core/utilities/package_
 import { launchEmailComposer, launchUrl } from '../../core/utilities/url_launcher';
 import { BootstrapButton } from '../../kit/controls/bootstrap_button';
 import { DialogFrame } from '../../kit/modals/dialog_frame';
-import { messageSnack } from '../../kit/toasts/message_store';
+import { messageSnack } from '../../core/presentation/messages/message_store';
 import type { ApplicationVersion, Publisher } from './application_version';
 import { MAINTENANCE_TEXT, UNKNOWN_VERSION_TEXT, UPDATE_TEXT } from './version_outcome';
 import { supportEmailBody } from './support_email';
@@ -57,7 +57,7 @@ export function UpdatePage({ version, in_maintenance, is_unknown, is_updated }: 
     });
 
   const _showDetails = () =>
-    void navigator.push({
+    void navigator.show({
       kind: 'sheet',
       dismissible: true,
       element: <DetailsSheet nextVersion={next_version} publisher={publisher} />,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigator } from '../../core/presentation/navigation/navigator';
+import { useScreenScope } from '../../core/presentation/use_screen_scope';
 import { syncAppDetails } from './sync_app_details';
 
 /**
@@ -9,23 +10,18 @@ import { syncAppDetails } from './sync_app_details';
 export function useSyncAppDetails(): () => void {
   const navigator = useNavigator();
   const latest = useRef(navigator);
-  const mounted = useRef(false);
+  const scope = useScreenScope();
   useEffect(() => {
     latest.current = navigator;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   return useCallback(() => {
+    const closed = scope.signal();
     void syncAppDetails({
       navigator: {
-        push: (route) => latest.current.push(route),
-        replaceAll: (route) => latest.current.replaceAll(route),
+        push: (...route) => latest.current.push(...route),
+        replaceAll: (...route) => latest.current.replaceAll(...route),
       },
-      isShown: () => mounted.current,
+      isShown: () => !closed.aborted,
     });
-  }, []);
+  }, [scope]);
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { BusinessSchema } from '../../../features/kovari_member/businesses/data/models/business';
+import { BusinessSchema } from '../models/business';
 import { serviceCall, serviceUri } from '../../network/data_source';
 import { objectOf, readRecord, withDefault } from '../models/read';
 import { StoreSchema } from '../models/store';

@@ -68,7 +68,7 @@ async function statesOf(bloc = new AppConfigBloc()): Promise<AppConfigState[]> {
   const stop = bloc.subscribe((s) => states.push(s));
   bloc.add(new OnNetworkInitAppConfigEvent());
   await vi.waitFor(() => expect(states.some(isLast)).toBe(true));
-  stop();
+  stop.dispose();
   return states;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { currentMessages } from '../../../kit/toasts/message_store';
+import { currentMessages } from '../../presentation/messages/message_store';
 import { _handleLocationPermission, ALLOW_LOCATION_HINT } from './handle_location_permission';
 import { LOCATION_PERMISSION_DENIED_FOREVER } from './location_permission';
 import type { LocationPermission, LocationService } from './location_service';

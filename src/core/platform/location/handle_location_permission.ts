@@ -1,4 +1,4 @@
-import { errorMessageSnack, showToast } from '../../../kit/toasts/message_store';
+import { errorMessageSnack, showToast } from '../../presentation/messages/message_store';
 import { decideLocationPermission, type PermissionOutcome } from './location_permission';
 import { locationService, type LocationService } from './location_service';
 

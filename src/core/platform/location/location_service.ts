@@ -1,5 +1,3 @@
-import { webLocationService } from './web_location_service';
-
 /** The permission kinds the app reasons about, whatever the platform calls them. */
 export type LocationPermission =
   'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
@@ -27,9 +25,9 @@ export interface LocationService {
 
 let current: LocationService | null = null;
 
-/** The one location service of the process; a native shell installs its own. */
+/** The one location service of the process, installed at start-up (web or native shell). */
 export function locationService(): LocationService {
-  current ??= webLocationService();
+  if (!current) throw new Error('No location service installed');
   return current;
 }
 

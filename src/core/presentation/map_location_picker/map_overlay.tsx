@@ -1,4 +1,4 @@
-import { ArrowBackIcon, LocationOnIcon } from '../../../kit/icons/icons';
+import { ArrowBackIcon, LocationOnIcon } from '../icons/icons';
 import { BounceInDownNuvo } from '../animations/bounce_in_down_nuvo';
 import { useRoute } from '../navigation/navigator';
 import './map_overlay.css';

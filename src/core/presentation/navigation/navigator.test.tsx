@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   NavigatorProvider,
@@ -8,7 +8,10 @@ import {
   useBackHandler,
   useNavigator,
   type NavigatorApi,
+  type RouteHandle,
 } from './navigator';
+import type { RouteTable } from './route_table';
+import type { BusinessRead } from '../../../features/kovari_member/businesses/data/models/business_read';
 
 let nav: NavigatorApi;
 function Capture() {
@@ -29,7 +32,7 @@ function Page({ name, refuseBack = false }: { name: string; refuseBack?: boolean
   );
 }
 
-function setup(routes?: Record<string, () => ReactNode>) {
+function setup(routes?: Partial<RouteTable>) {
   render(<NavigatorProvider home={<Page name="home" />} routes={routes} />);
 }
 
@@ -40,7 +43,7 @@ describe('screen stack', () => {
   it('keeps lower pages mounted with their state while a page is on top', async () => {
     setup();
     await userEvent.click(screen.getByRole('button', { name: 'home 0' }));
-    act(() => void nav.push(routeNuvo(<Page name="second" />)));
+    act(() => void nav.show(routeNuvo(<Page name="second" />)));
     expect(visible('home')).toHaveAttribute('inert');
     expect(visible('second')).not.toHaveAttribute('inert');
     act(() => nav.pop());
@@ -51,7 +54,7 @@ describe('screen stack', () => {
     setup();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = nav.push({ element: <p>Delete?</p>, kind: 'dialog' });
+      result = nav.show({ element: <p>Delete?</p>, kind: 'dialog' }).result;
     });
     expect(screen.getByRole('dialog')).toHaveTextContent('Delete?');
     act(() => nav.pop('yes'));
@@ -60,36 +63,55 @@ describe('screen stack', () => {
 
   it('closes a dismissible dialog on a barrier tap, and not a blocking one', async () => {
     setup();
-    act(() => void nav.push({ element: <p>Busy</p>, kind: 'dialog', dismissible: false }));
+    act(() => void nav.show({ element: <p>Busy</p>, kind: 'dialog', dismissible: false }));
     await userEvent.click(screen.getByTestId('nav-barrier'));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await act(() => nav.back());
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     act(() => nav.pop());
-    act(() => void nav.push({ element: <p>Sheet</p>, kind: 'sheet' }));
+    act(() => void nav.show({ element: <p>Sheet</p>, kind: 'sheet' }));
     await userEvent.click(screen.getByTestId('nav-barrier'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('lets the top page refuse the back action', async () => {
     setup();
-    act(() => void nav.push(routeNuvo(<Page name="guarded" refuseBack />)));
+    act(() => void nav.show(routeNuvo(<Page name="guarded" refuseBack />)));
     await act(() => nav.back());
     expect(visible('guarded')).not.toHaveAttribute('inert');
-    act(() => void nav.push(routeNuvo(<Page name="free" />)));
+    act(() => void nav.show(routeNuvo(<Page name="free" />)));
     await act(() => nav.back());
     expect(visible('guarded')).not.toHaveAttribute('inert');
   });
 
-  it('replaces the top page and the whole stack, and opens named routes', () => {
-    setup({ '/next': () => <Page name="named" /> });
-    act(() => void nav.push(<Page name="second" />));
-    act(() => nav.replace(<Page name="third" />));
+  it('replaces the top page and the whole stack, and opens routes by name with their arguments', () => {
+    setup({
+      login: { screen: () => <Page name="third" /> },
+      shiftList: { screen: ({ business }) => <Page name={`shifts of ${business.name}`} /> },
+    });
+    act(() => void nav.show(<Page name="second" />));
+    act(() => nav.replace('login'));
     expect(visible('second')).toHaveClass('nav-leave');
     expect(visible('third')).not.toHaveAttribute('inert');
-    act(() => nav.replaceAllNamed('/next'));
+    act(() => nav.replaceAll('shiftList', { business: { name: 'Savanna' } as BusinessRead }));
     expect(nav.canPop()).toBe(false);
-    expect(visible('named')).not.toHaveAttribute('inert');
+    expect(visible('shifts of Savanna')).not.toHaveAttribute('inert');
+  });
+
+  it('closes a route by its handle, leaving what was pushed above it', async () => {
+    setup();
+    let loading!: RouteHandle;
+    act(() => {
+      loading = nav.show({ element: <p>Loading...</p>, kind: 'dialog', dismissible: false });
+    });
+    act(() => void nav.show(routeNuvo(<Page name="update offer" />)));
+    act(() => loading.close());
+    expect(loading.isOpen).toBe(false);
+    expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
+    expect(visible('update offer')).not.toHaveAttribute('inert');
+    await expect(loading.result).resolves.toBeUndefined();
+    act(() => loading.close());
+    expect(visible('update offer')).not.toHaveAttribute('inert');
   });
 
   it('keeps a closed page drawn for its reversed transition, then releases it', () => {
@@ -100,7 +122,7 @@ describe('screen stack', () => {
       return <Page name="timed" />;
     }
     setup();
-    act(() => void nav.push(routeNuvo(<Timed />)));
+    act(() => void nav.show(routeNuvo(<Timed />)));
     act(() => nav.pop());
     expect(visible('timed')).toHaveClass('nav-leave');
     expect(released).not.toHaveBeenCalled();

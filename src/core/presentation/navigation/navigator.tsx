@@ -1,5 +1,6 @@
 import {
   createContext,
+  createElement,
   useCallback,
   useContext,
   useEffect,
@@ -7,23 +8,29 @@ import {
   useRef,
   useState,
   Suspense,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { CrashBoundary } from '../crash_card';
+import type { ArgsOf, RouteName, RouteOptions, RouteTable } from './route_table';
 import './navigator.css';
 
-export type Transition = 'slideUp' | 'fade' | 'none';
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type { RouteKind, Transition } from './route_table';
 
-export interface RouteSpec {
+export interface RouteSpec extends RouteOptions {
   element: ReactNode;
-  transition?: Transition;
-  kind?: RouteKind;
-  /** Dialogs and sheets: a tap on the barrier or the back action closes them. */
-  dismissible?: boolean;
 }
 
-interface Route extends Required<Omit<RouteSpec, 'element'>> {
+/** What `push` and `show` give back: the opener's hold on the route it opened. */
+export interface RouteHandle<T = unknown> {
+  /** Settles when the route closes, with the value it was closed with. */
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  /** Closes this route wherever it is in the stack; nothing happens once it is closed. */
+  close(value?: T): void;
+}
+
+interface Route extends Required<RouteOptions> {
   id: number;
   element: ReactNode;
   resolve: (value: unknown) => void;
@@ -31,11 +38,14 @@ interface Route extends Required<Omit<RouteSpec, 'element'>> {
 }
 
 export interface NavigatorApi {
-  push<T = unknown>(route: ReactNode | RouteSpec): Promise<T | undefined>;
-  replace(route: ReactNode | RouteSpec): void;
-  replaceAll(route: ReactNode | RouteSpec): void;
-  pushNamed(name: string): Promise<unknown>;
-  replaceAllNamed(name: string): void;
+  /** Opens the named screen on top of the stack. */
+  push<K extends RouteName>(name: K, ...args: ArgsOf<K>): RouteHandle;
+  /** The named screen takes the place of the top route. */
+  replace<K extends RouteName>(name: K, ...args: ArgsOf<K>): void;
+  /** The named screen becomes the whole stack. */
+  replaceAll<K extends RouteName>(name: K, ...args: ArgsOf<K>): void;
+  /** Opens a dialog, sheet or page of the caller's own on top of the stack. */
+  show<T = unknown>(route: ReactNode | RouteSpec): RouteHandle<T>;
   /** Closes the top route (page, dialog or sheet) with an optional result. */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -58,11 +68,12 @@ const RouteContext = createContext<{
 let nextId = 1;
 const LEAVE_MS = 450;
 
+function isSpec(target: ReactNode | RouteSpec): target is RouteSpec {
+  return target !== null && typeof target === 'object' && 'element' in target;
+}
+
 function toRoute(target: ReactNode | RouteSpec, resolve: (v: unknown) => void): Route {
-  const s: RouteSpec =
-    target !== null && typeof target === 'object' && 'element' in target
-      ? (target as RouteSpec)
-      : { element: target as ReactNode };
+  const s: RouteSpec = isSpec(target) ? target : { element: target };
   const kind = s.kind ?? 'page';
   return {
     id: nextId++,
@@ -77,11 +88,11 @@ function toRoute(target: ReactNode | RouteSpec, resolve: (v: unknown) => void): 
 
 export function NavigatorProvider({
   home,
-  routes = {},
+  routes,
   onReady,
 }: {
   home: ReactNode;
-  routes?: Record<string, () => ReactNode>;
+  routes?: Partial<RouteTable>;
   onReady?: (api: NavigatorApi) => void;
 }) {
   const [stack, setStack] = useState<Route[]>(() => [
@@ -101,6 +112,7 @@ export function NavigatorProvider({
   const update = useCallback((next: (s: Route[]) => Route[]) => {
     const before = stackRef.current;
     const computed = next(before);
+    if (computed === before) return;
     stackRef.current = computed;
     setStack(computed);
     const gone = before.filter(
@@ -115,31 +127,59 @@ export function NavigatorProvider({
     timers.current.add(timer);
   }, []);
 
+  /** Removes `route` from wherever it is; the home route and closed routes stay as they are. */
+  const remove = useCallback(
+    (route: Route, value?: unknown) =>
+      update((s) => {
+        const at = s.indexOf(route);
+        if (at <= 0) return s;
+        route.resolve(value);
+        return [...s.slice(0, at), ...s.slice(at + 1)];
+      }),
+    [update],
+  );
+
   const api = useMemo<NavigatorApi>(() => {
-    const named = (name: string): ReactNode => {
-      const build = routes[name];
-      if (!build) throw new Error(`Unknown route ${name}`);
-      return build();
+    const named = (name: RouteName, args: unknown[]): RouteSpec => {
+      const entry = routes?.[name];
+      if (!entry) throw new Error(`Unknown route ${name}`);
+      const { screen, ...options } = entry;
+      return {
+        transition: 'slideUp',
+        kind: 'page',
+        ...options,
+        element: createElement(screen as ComponentType<object>, (args[0] ?? {}) as object),
+      };
     };
     const settle = (removed: Route[]) => removed.forEach((r) => r.resolve(undefined));
+    const open = <T,>(target: ReactNode | RouteSpec): RouteHandle<T> => {
+      let route!: Route;
+      const result = new Promise<T | undefined>((resolve) => {
+        route = toRoute(target, resolve as (v: unknown) => void);
+      });
+      update((s) => [...s, route]);
+      return {
+        result,
+        get isOpen() {
+          return stackRef.current.includes(route);
+        },
+        close: (value?: T) => remove(route, value),
+      };
+    };
     const self: NavigatorApi = {
-      push: <T,>(target: ReactNode | RouteSpec) =>
-        new Promise<T | undefined>((resolve) => {
-          update((s) => [...s, toRoute(target, resolve as (v: unknown) => void)]);
-        }),
-      replace: (target) =>
+      push: (name, ...args) => open(named(name, args)),
+      show: open,
+      replace: (name, ...args) =>
         update((s) => {
           const top = s[s.length - 1];
           if (top) settle([top]);
-          return [...s.slice(0, -1), toRoute(target, () => {})];
+          return [...s.slice(0, -1), toRoute(named(name, args), () => {})];
         }),
-      replaceAll: (target) =>
+      replaceAll: (name, ...args) =>
         update((s) => {
           settle(s);
-          return [toRoute(target, () => {})];
+          return [toRoute(named(name, args), () => {})];
         }),
-      pushNamed: (name) => self.push(routeNuvo(named(name))),
-      replaceAllNamed: (name) => self.replaceAll(routeNuvo(named(name))),
       pop: (result) =>
         update((s) => {
           if (s.length <= 1) return s;
@@ -158,7 +198,7 @@ export function NavigatorProvider({
       },
     };
     return self;
-  }, [routes, update]);
+  }, [routes, update, remove]);
 
   useBrowserBack(api, stack.length);
   useEffect(() => onReady?.(api), [api, onReady]);
@@ -170,13 +210,7 @@ export function NavigatorProvider({
       <div className="nav-stack">
         {[...stack, ...leaving].map((route, index) => {
           const isLeaving = index > topIndex;
-          const close = (value?: unknown) =>
-            update((s) => {
-              const at = s.indexOf(route);
-              if (at <= 0) return s;
-              route.resolve(value);
-              return [...s.slice(0, at), ...s.slice(at + 1)];
-            });
+          const close = (value?: unknown) => remove(route, value);
           const covered = route.kind === 'page' && index < topPageIndex;
           const pageClass = isLeaving ? 'nav-leave' : `nav-${route.transition}`;
           return (
@@ -219,7 +253,6 @@ export function NavigatorProvider({
     </NavigatorContext.Provider>
   );
 }
-
 /** The browser's back button acts as the system back action while our stack can pop. */
 function useBrowserBack(api: NavigatorApi, depth: number) {
   const trapped = useRef(false);

@@ -1,4 +1,6 @@
 import { localStorage } from '../../data/local_storage';
+import type { Disposable } from '../../lifecycle/disposable';
+import { Emitter } from '../../lifecycle/emitter';
 
 const KEY = 'THEMESTATUS';
 
@@ -15,7 +17,7 @@ export class DarkThemePreference {
 /** Holds the theme choice; setting it stores the value (not waited for) and notifies. */
 export class DarkThemeProvider {
   private dark = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter<boolean>();
   readonly darkThemePreference = new DarkThemePreference();
 
   get darkTheme(): boolean {
@@ -25,11 +27,10 @@ export class DarkThemeProvider {
   set darkTheme(value: boolean) {
     this.dark = value;
     void this.darkThemePreference.setDarkTheme(value);
-    for (const listener of [...this.listeners]) listener();
+    this.changes.fire(value);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): Disposable {
+    return this.changes.event(listener);
   }
 }

@@ -53,7 +53,7 @@ async function statesOf(event: AuthEvent, bloc = new AuthBloc()): Promise<AuthSt
   if (event instanceof LogOutEvent) {
     await vi.waitFor(() => expect(states.at(-1)?.constructor).toBe(AuthState));
   }
-  stop();
+  stop.dispose();
   return states;
 }
 

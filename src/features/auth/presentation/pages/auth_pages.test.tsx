@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { OnNetworkInitAppConfigEvent } from '../../../../core/domain/blocs/app_config_bloc';
 import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
-import { currentMessages } from '../../../../kit/toasts/message_store';
+import { currentMessages } from '../../../../core/presentation/messages/message_store';
 import {
   FailureUserState,
   LoadingUserState,
@@ -29,7 +29,7 @@ import { LoginScreen } from './login_screen';
 function Opener({ screen: top }: { screen: ReactNode }) {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => void navigator.push(routeNuvo(top))}>
+    <button type="button" onClick={() => void navigator.show(routeNuvo(top))}>
       open
     </button>
   );

@@ -1,8 +1,7 @@
-import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
+import { useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { openEmailApp } from '../../../../core/utilities/url_launcher';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
-import { EmailIcon } from '../../../../kit/icons/icons';
-import { LoginScreen } from './login_screen';
+import { EmailIcon } from '../../../../core/presentation/icons/icons';
 import './auth_pages.css';
 import './check_email_screen.css';
 
@@ -26,7 +25,7 @@ export function CheckEmailScreen() {
         <button
           type="button"
           className="auth-link check-email-skip"
-          onClick={() => navigator.replace(routeNuvo(<LoginScreen />))}
+          onClick={() => navigator.replace('login')}
         >
           Skip, I&apos;ll confirm later
         </button>

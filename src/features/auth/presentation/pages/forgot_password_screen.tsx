@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/presentation/bloc_registry';
-import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
+import { useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
 import { FormNuvo, FormNuvoController } from '../../../../kit/forms/form_nuvo';
-import { ArrowBackIcon, HelpOutlineIcon } from '../../../../kit/icons/icons';
-import { errorMessageSnack } from '../../../../kit/toasts/message_store';
+import { ArrowBackIcon, HelpOutlineIcon } from '../../../../core/presentation/icons/icons';
+import { errorMessageSnack } from '../../../../core/presentation/messages/message_store';
 import {
   FailureUserState,
   LoadingUserState,
@@ -14,8 +14,6 @@ import {
 } from '../../../profile/domain/blocs/user_bloc';
 import { useLoadingDialog } from '../../../../kit/modals/use_loading_dialog';
 import { EmailAddressField } from '../widgets/email_address_field';
-import { CheckEmailScreen } from './check_email_screen';
-import { LoginScreen } from './login_screen';
 import './auth_pages.css';
 import './forgot_password_screen.css';
 
@@ -34,7 +32,7 @@ export function ForgotPasswordScreen() {
       loading.close();
       navigator.pop();
       // The sign-in screen under this one gives way too, so back leads to the intro.
-      navigator.replace(routeNuvo(<CheckEmailScreen />));
+      navigator.replace('checkEmail');
     } else if (state instanceof FailureUserState) {
       loading.close();
       errorMessageSnack(state.message);
@@ -49,11 +47,7 @@ export function ForgotPasswordScreen() {
   return (
     <main className="entry-page">
       <header className="forgot-bar">
-        <button
-          type="button"
-          className="forgot-back"
-          onClick={() => navigator.replace(routeNuvo(<LoginScreen />))}
-        >
+        <button type="button" className="forgot-back" onClick={() => navigator.replace('login')}>
           <ArrowBackIcon color="#662D91" />
           Back
         </button>

@@ -8,14 +8,14 @@ import {
   useBlocListener,
   useBlocState,
 } from '../../../../core/presentation/bloc_registry';
-import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
+import { useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
 import { FormFieldNuvoPassword } from '../../../../kit/controls/form_field_nuvo_password';
 import { FormNuvo, FormNuvoController } from '../../../../kit/forms/form_nuvo';
 import { denyWhitespace } from '../../../../kit/forms/input_filters';
 import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../../../../kit/general_bloc';
-import { ArrowBackIcon, PhoneIcon } from '../../../../kit/icons/icons';
-import { errorMessageSnack } from '../../../../kit/toasts/message_store';
+import { ArrowBackIcon, PhoneIcon } from '../../../../core/presentation/icons/icons';
+import { errorMessageSnack } from '../../../../core/presentation/messages/message_store';
 import { passwordValidator } from '../../../../kit/validators';
 import { OnGetUserEvent, UserBloc } from '../../../profile/domain/blocs/user_bloc';
 import {
@@ -27,7 +27,6 @@ import {
 } from '../../domain/blocs/auth_bloc';
 import { useLoadingDialog } from '../../../../kit/modals/use_loading_dialog';
 import { EmailAddressField } from '../widgets/email_address_field';
-import { ForgotPasswordScreen } from './forgot_password_screen';
 import { BtnSocial } from '../../../../kit/controls/btn_social';
 import './auth_pages.css';
 import './login_screen.css';
@@ -58,8 +57,7 @@ export function LoginScreen() {
       // Only the plain kind carries a role.
       userBloc.add(new OnGetUserEvent(state.user));
       // The home page replaces everything, the loading dialog included.
-      loading.forget();
-      navigator.replaceAllNamed('/screenAfterAuthentication');
+      navigator.replaceAll('/screenAfterAuthentication');
     }
   });
 
@@ -108,7 +106,7 @@ export function LoginScreen() {
           <button
             type="button"
             className="auth-link"
-            onClick={() => void navigator.push(routeNuvo(<ForgotPasswordScreen />))}
+            onClick={() => navigator.push('forgotPassword')}
           >
             Forgot Password?
           </button>

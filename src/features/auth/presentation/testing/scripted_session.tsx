@@ -3,15 +3,23 @@ import type { ReactNode } from 'react';
 import { AppConfigBloc, AppConfigState } from '../../../../core/domain/blocs/app_config_bloc';
 import { BlocRegistryProvider } from '../../../../core/presentation/bloc_registry';
 import { NavigatorProvider } from '../../../../core/presentation/navigation/navigator';
+import { standInRoutes } from '../../../../core/presentation/navigation/testing/stand_in_routes';
 import { GeneralBloc } from '../../../../kit/general_bloc';
 import { UserBloc, UserState } from '../../../profile/domain/blocs/user_bloc';
 import { AuthBloc, AuthState } from '../../domain/blocs/auth_bloc';
 import { ScriptedBloc } from './scripted_bloc';
+import type { RouteTable } from '../../../../core/presentation/navigation/route_table';
+import { CheckEmailScreen } from '../pages/check_email_screen';
+import { ForgotPasswordScreen } from '../pages/forgot_password_screen';
+import { LoginScreen } from '../pages/login_screen';
 
-/** The named routes the entry screens lead to, drawn as plain texts. */
-export const routeStandIns = {
-  '/firstIntroScreen': () => <p>intro screen</p>,
-  '/screenAfterAuthentication': () => <p>home page</p>,
+/** The entry screens as themselves; the routes they lead out to, as plain texts. */
+export const sessionRoutes: Partial<RouteTable> = {
+  '/firstIntroScreen': { screen: () => <p>intro screen</p> },
+  '/screenAfterAuthentication': { screen: () => <p>home page</p> },
+  login: { screen: LoginScreen },
+  forgotPassword: { screen: ForgotPasswordScreen },
+  checkEmail: { screen: CheckEmailScreen },
 };
 
 /**
@@ -21,6 +29,7 @@ export const routeStandIns = {
 export function renderWithScriptedSession(
   home: ReactNode,
   authInitial: AuthState = new AuthState(),
+  routes: Partial<RouteTable> = {},
 ) {
   const auth = new ScriptedBloc<AuthState>(authInitial);
   const config = new ScriptedBloc<AppConfigState>(new AppConfigState());
@@ -34,7 +43,7 @@ export function renderWithScriptedSession(
         [GeneralBloc, () => new GeneralBloc()],
       ]}
     >
-      <NavigatorProvider home={home} routes={routeStandIns} />
+      <NavigatorProvider home={home} routes={standInRoutes({ ...sessionRoutes, ...routes })} />
     </BlocRegistryProvider>,
   );
   const emit = <S,>(bloc: ScriptedBloc<S>, state: S) => act(() => bloc.say(state));

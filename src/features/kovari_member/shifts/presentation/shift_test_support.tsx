@@ -18,7 +18,17 @@ import {
 } from '../../../../core/presentation/navigation/navigator';
 import { GeneralBloc, type GeneralState } from '../../../../kit/general_bloc';
 import { KitHost } from '../../../../kit/kit_host';
+import { standInRoutes } from '../../../../core/presentation/navigation/testing/stand_in_routes';
+import { ShiftWritePage } from './pages/shift_write_page';
+import { StaffShiftOverviewPage } from './pages/staff_shift_overview_page';
 export { shiftRecord } from '../data/models/shift_fixture';
+
+/** The shift screens as themselves; the business home as a plain text. */
+const shiftRoutes = standInRoutes({
+  '/screenAfterAuthentication': { screen: () => <p>Business home</p> },
+  shiftWrite: { screen: ShiftWritePage },
+  shiftOverview: { screen: StaffShiftOverviewPage },
+});
 
 export const business: BusinessRead = {
   id: 5,
@@ -107,10 +117,10 @@ export function renderPushed(page: ReactNode) {
         [BusinessBloc, () => new BusinessBloc()],
       ]}
     >
-      <NavigatorProvider home={<Home />} />
+      <NavigatorProvider home={<Home />} routes={shiftRoutes} />
       <KitHost />
     </BlocRegistryProvider>,
   );
-  act(() => void navigatorApi?.push({ kind: 'page', element: page }));
+  act(() => void navigatorApi?.show({ kind: 'page', element: page }));
   return { generalBloc, states, navigator: () => navigatorApi as NavigatorApi };
 }

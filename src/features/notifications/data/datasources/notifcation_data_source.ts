@@ -1,12 +1,14 @@
 import { readRecord, resultWrapperOf, type ResultWrapper } from '../../../../core/data/models/read';
-import { serviceCall, serviceUri } from '../../../../core/network/data_source';
+import { serviceCall, serviceUri, type Requesting } from '../../../../core/network/data_source';
 import { NotificationSchema, type Notification } from '../models/notification';
 
 /** The member's notifications; the service expects the query to begin with "?&". */
 export function fetchNotifications(
   options: { application_identifier?: string; page?: number } = {},
+  { signal }: Requesting = {},
 ): Promise<ResultWrapper<Notification>> {
   return serviceCall({
+    signal,
     method: 'GET',
     url: serviceUri(
       '/api/notifications/',

@@ -1,6 +1,6 @@
 import { readRecord, resultWrapperOf } from '../../../../../core/data/models/read';
-import { serviceCall, serviceUri } from '../../../../../core/network/data_source';
-import { BusinessSchema } from '../models/business';
+import { serviceCall, serviceUri, type Requesting } from '../../../../../core/network/data_source';
+import { BusinessSchema } from '../../../../../core/data/models/business';
 import { BusinessReadSchema } from '../models/business_read';
 
 const BUSINESSES = '/kovari/api/v1/businesses/';
@@ -8,8 +8,14 @@ const BUSINESSES = '/kovari/api/v1/businesses/';
 const businessPage = resultWrapperOf(BusinessReadSchema);
 
 /** The businesses in which `member` is a member or invited; the query begins "?&". */
-export function fetchBusinesses(q?: string, member?: number, page?: number) {
+export function fetchBusinesses(
+  q?: string,
+  member?: number,
+  page?: number,
+  { signal }: Requesting = {},
+) {
   return serviceCall({
+    signal,
     method: 'GET',
     url: serviceUri(
       BUSINESSES,

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { AppConfigSchema } from '../../../../../core/data/models/app_config';
 import { dateTime, integer, maybe } from '../../../../../core/data/models/read';
-import { businessEntries } from './organisation_entries';
+import { businessEntries } from '../../../../../core/data/models/organisation_entries';
 import { PartnerSchema } from './partner';
 import { PlanSchema } from './plan';
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { dateTime, integer, maybe } from '../../../../../core/data/models/read';
-import { organisationEntries } from './organisation_entries';
+import { organisationEntries } from '../../../../../core/data/models/organisation_entries';
 
 /** The partner organisation behind a business. */
 export const PartnerSchema = v.object({

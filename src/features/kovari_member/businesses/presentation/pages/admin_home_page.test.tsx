@@ -4,9 +4,10 @@ import { localStorage } from '../../../../../core/data/local_storage';
 import { fakeFetch, type FakeCall } from '../../../../../core/network/testing/fake_fetch';
 import { BlocRegistryProvider } from '../../../../../core/presentation/bloc_registry';
 import { NavigatorProvider } from '../../../../../core/presentation/navigation/navigator';
+import { standInRoutes } from '../../../../../core/presentation/navigation/testing/stand_in_routes';
 import { GeneralBloc } from '../../../../../kit/general_bloc';
 import { layOutPagedList } from '../../../../../kit/paged_list/testing/lay_out_paged_list';
-import { currentMessages } from '../../../../../kit/toasts/message_store';
+import { currentMessages } from '../../../../../core/presentation/messages/message_store';
 import { emptyUserNuvo } from '../../../../auth/data/models/user_nuvo';
 import { AuthBloc, AuthState } from '../../../../auth/domain/blocs/auth_bloc';
 import { NotificationBloc } from '../../../../notifications/domain/blocs/notification_bloc';
@@ -17,9 +18,7 @@ import {
 } from '../../../../../store_update/updates/version_check_fixture';
 import { AdminHomePage } from './admin_home_page';
 
-vi.mock('../../../shifts/presentation/pages/admin_shift_page', () => ({
-  AdminShiftPage: () => <p>Shift list</p>,
-}));
+const routes = standInRoutes({ shiftList: { screen: () => <p>Shift list</p> } });
 
 const MEMBER = 3;
 
@@ -74,7 +73,7 @@ function openHome(auth = new AuthBloc()) {
         [GeneralBloc, () => new GeneralBloc()],
       ]}
     >
-      <NavigatorProvider home={<AdminHomePage />} />
+      <NavigatorProvider home={<AdminHomePage />} routes={routes} />
     </BlocRegistryProvider>,
   );
 }

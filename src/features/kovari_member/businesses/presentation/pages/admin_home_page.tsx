@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { localStorage } from '../../../../../core/data/local_storage';
 import { Exception } from '../../../../../core/network/exception';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
-import { routeNuvo, useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { VersionFooter } from '../../../../../core/presentation/version_footer';
 import { IconButton } from '../../../../../kit/controls/icon_button';
 import { getErrorMessage } from '../../../../../kit/error_message';
@@ -15,13 +15,19 @@ import {
   OnErrorGeneralEvent,
   OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
-import { CloseIcon, LocationCityIcon, SearchIcon } from '../../../../../kit/icons/icons';
+import {
+  CloseIcon,
+  LocationCityIcon,
+  SearchIcon,
+} from '../../../../../core/presentation/icons/icons';
 import { PagedList } from '../../../../../kit/paged_list/paged_list';
 import { usePagedList } from '../../../../../kit/paged_list/use_paged_list';
-import { errorMessageSnack, showToast } from '../../../../../kit/toasts/message_store';
+import {
+  errorMessageSnack,
+  showToast,
+} from '../../../../../core/presentation/messages/message_store';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { useSyncAppDetails } from '../../../../../store_update/updates/use_sync_app_details';
-import { AdminShiftPage } from '../../../shifts/presentation/pages/admin_shift_page';
 import { fetchBusinesses, updateBusiness } from '../../data/datasources/business_data_source';
 import type { BusinessRead } from '../../data/models/business_read';
 import { BusinessBloc, OnSelectBusinessEvent } from '../../domain/blocs/business_bloc';
@@ -53,12 +59,14 @@ export function AdminHomePage() {
   // The store check goes first, without being waited for.
   useEffect(() => syncAppDetails(), [syncAppDetails]);
 
-  const fetchPage = useCallback(async (page: number | undefined) => {
+  const fetchPage = useCallback(async (page: number | undefined, signal: AbortSignal) => {
     if (page === undefined) {
       memberId.current = storedUserId(await localStorage().getData('user_id'));
       setMember(memberId.current);
     }
-    const reply = await fetchBusinesses(search.current, memberId.current ?? undefined, page);
+    const reply = await fetchBusinesses(search.current, memberId.current ?? undefined, page, {
+      signal,
+    });
     // The service's own word now covers the answers given here.
     if (page === undefined) setAnswers(new Map());
     return reply;
@@ -114,18 +122,18 @@ export function AdminHomePage() {
         return;
       }
       businessBloc.add(new OnSelectBusinessEvent(business));
-      void navigator.push(routeNuvo(<AdminShiftPage business={business} />));
+      navigator.push('shiftList', { business });
     },
     [businessBloc, navigator],
   );
 
   const answerInvitation = useCallback(
     async (business: BusinessRead, accept: boolean) => {
-      const confirmed = await navigator.push<boolean>({
+      const confirmed = await navigator.show<boolean>({
         kind: 'dialog',
         dismissible: true,
         element: <InvitationAnswerDialog accept={accept} busy={loading.isOpen} />,
-      });
+      }).result;
       const member = memberId.current;
       if (!confirmed || member === null) return;
       generalBloc.add(new OnLoadingGeneralEvent('business'));

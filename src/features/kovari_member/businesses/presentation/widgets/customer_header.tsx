@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../../core/presentation/bloc_registry';
-import { routeNuvo, useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { settings } from '../../../../../core/settings';
 import { DateCustom } from '../../../../../kit/date_custom';
-import { NotificationsIcon } from '../../../../../kit/icons/icons';
-import { showToast } from '../../../../../kit/toasts/message_store';
+import { NotificationsIcon } from '../../../../../core/presentation/icons/icons';
+import { showToast } from '../../../../../core/presentation/messages/message_store';
 import { AuthBloc } from '../../../../auth/domain/blocs/auth_bloc';
-import { LoginScreen } from '../../../../auth/presentation/pages/login_screen';
 import {
   NotificationBloc,
   OnNetworkInitNotificationEvent,
@@ -33,7 +32,7 @@ export function CustomerHeader() {
 
   const openProfile = () => {
     // The profile screen arrives with the profile pages.
-    if (!member) void navigator.push(routeNuvo(<LoginScreen />));
+    if (!member) navigator.push('login');
   };
   const openNotifications = () => {
     // The notification list arrives with its own page.

@@ -1,6 +1,6 @@
 import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { BootstrapButton } from '../../../../../kit/controls/bootstrap_button';
-import { CheckCircleOutlineIcon, WarningIcon } from '../../../../../kit/icons/icons';
+import { CheckCircleOutlineIcon, WarningIcon } from '../../../../../core/presentation/icons/icons';
 import { DialogFrame } from '../../../../../kit/modals/dialog_frame';
 import './invitation_answer_dialog.css';
 

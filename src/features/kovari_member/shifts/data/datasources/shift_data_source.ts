@@ -1,5 +1,5 @@
 import { readRecord, resultWrapperOf } from '../../../../../core/data/models/read';
-import { serviceCall, serviceUri } from '../../../../../core/network/data_source';
+import { serviceCall, serviceUri, type Requesting } from '../../../../../core/network/data_source';
 import { ShiftSchema } from '../models/shift';
 import { ShiftReadSchema } from '../models/shift_read';
 
@@ -7,8 +7,9 @@ const SHIFTS = '/kovari/api/v1/shifts/';
 
 const shiftPage = resultWrapperOf(ShiftReadSchema);
 
-export function fetchShifts(business: number, page?: number) {
+export function fetchShifts(business: number, page?: number, { signal }: Requesting = {}) {
   return serviceCall({
+    signal,
     method: 'GET',
     url: serviceUri(SHIFTS, [
       ['business', business],
@@ -20,8 +21,9 @@ export function fetchShifts(business: number, page?: number) {
   });
 }
 
-export function getShift(id: number) {
+export function getShift(id: number, { signal }: Requesting = {}) {
   return serviceCall({
+    signal,
     method: 'GET',
     url: serviceUri(`${SHIFTS}${id}/`),
     expected: 200,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionStatusSingleton } from '../../../../../core/network/connection_status';
+import { fakeFetch } from '../../../../../core/network/testing/fake_fetch';
 import { OnCompleteGeneralEvent, OnErrorGeneralEvent } from '../../../../../kit/general_bloc';
 import { layOutPagedList } from '../../../../../kit/paged_list/testing/lay_out_paged_list';
 import {
@@ -12,10 +13,6 @@ import {
   type Route,
 } from '../shift_test_support';
 import { AdminShiftPage } from './admin_shift_page';
-
-vi.mock('../../../businesses/presentation/pages/admin_home_page', () => ({
-  AdminHomePage: () => <p>Business home</p>,
-}));
 
 const ongoing = shiftRecord({ id: 12 });
 const closed = shiftRecord({
@@ -62,6 +59,21 @@ describe('AdminShiftPage', () => {
     expect(within(card(12)).getByText('-')).toBeInTheDocument();
     expect(within(card(11)).queryByText('ONGOING')).toBeNull();
     expect(within(card(11)).getByText('Kimathi Street')).toBeInTheDocument();
+  });
+
+  it('closing the page aborts the list request it started', async () => {
+    const signals: AbortSignal[] = [];
+    fakeDevice();
+    fakeFetch((call) => {
+      signals.push(call.signal!);
+      return new Promise<Response>(() => {});
+    });
+    const { navigator } = renderPushed(<AdminShiftPage business={business} />);
+    await waitFor(() => expect(signals).toHaveLength(1));
+    expect(signals[0]!.aborted).toBe(false);
+    act(() => navigator().pop());
+    // The page leaves with its reversed transition, then lets go of what it started.
+    await waitFor(() => expect(signals[0]!.aborted).toBe(true));
   });
 
   it('shows "Exception: Failed to load shifts" when the list cannot be loaded', async () => {

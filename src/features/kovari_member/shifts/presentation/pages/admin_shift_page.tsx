@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
-import { BottomNavigationNuvo } from '../../../../../core/presentation/bottom_navigation_nuvo';
-import { routeNuvo, useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { BottomNavigationNuvo } from '../../../navigation/bottom_navigation_nuvo';
+import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { OfflineBanner } from '../../../../../core/presentation/offline_banner';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
 import {
@@ -9,20 +9,17 @@ import {
   ErrorGeneralState,
   GeneralBloc,
 } from '../../../../../kit/general_bloc';
-import { AddIcon, HistoryIcon } from '../../../../../kit/icons/icons';
+import { AddIcon, HistoryIcon } from '../../../../../core/presentation/icons/icons';
 import { PagedList } from '../../../../../kit/paged_list/paged_list';
 import { usePagedList } from '../../../../../kit/paged_list/use_paged_list';
-import { errorMessageSnack } from '../../../../../kit/toasts/message_store';
+import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
-import { AdminHomePage } from '../../../businesses/presentation/pages/admin_home_page';
 import { fetchShifts } from '../../data/datasources/shift_data_source';
 import type { ShiftRead } from '../../data/models/shift_read';
 import { shiftWriteState } from '../shift_write_states';
 import { BusinessLogo } from '../widgets/business_logo';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
 import { confirmStartShift } from '../widgets/confirm_start_shift';
-import { ShiftWritePage } from './shift_write_page';
-import { StaffShiftOverviewPage } from './staff_shift_overview_page';
 import './admin_shift_page.css';
 
 const EMPTY_TEXT = "NO SHIFT RECORDS.\n\n Click 'Add' to start.";
@@ -32,17 +29,14 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
   const navigator = useNavigator();
   const generalBloc = useBloc(GeneralBloc);
   const fetchPage = useCallback(
-    (page: number | undefined) => fetchShifts(business.id, page),
+    (page: number | undefined, signal: AbortSignal) => fetchShifts(business.id, page, { signal }),
     [business.id],
   );
   const list = usePagedList(fetchPage);
 
   const renderItem = useCallback(
     (shift: ShiftRead) => (
-      <CardOrdersDelivery
-        shift={shift}
-        onTap={() => void navigator.push(routeNuvo(<StaffShiftOverviewPage shift={shift} />))}
-      />
+      <CardOrdersDelivery shift={shift} onTap={() => navigator.push('shiftOverview', { shift })} />
     ),
     [navigator],
   );
@@ -55,7 +49,7 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
 
   const startShift = async () => {
     if (!(await confirmStartShift(navigator))) return;
-    void navigator.push({ kind: 'page', element: <ShiftWritePage business={business} /> });
+    navigator.push('shiftWrite', { business });
   };
 
   return (
@@ -63,7 +57,7 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
       <AppBarNuvo
         title={business.name}
         backLabel="Businesses"
-        onBack={() => navigator.replaceAll(routeNuvo(<AdminHomePage />))}
+        onBack={() => navigator.replaceAll('/screenAfterAuthentication')}
         leading={<BusinessLogo image={business.image} name={business.name} />}
       />
       <OfflineBanner />

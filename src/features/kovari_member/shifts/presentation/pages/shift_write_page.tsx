@@ -4,6 +4,7 @@ import { locationService } from '../../../../../core/platform/location/location_
 import { useLocationPermission } from '../../../../../core/platform/location/use_location_permission';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { useBackHandler, useRoute } from '../../../../../core/presentation/navigation/navigator';
+import { useScreenScope } from '../../../../../core/presentation/use_screen_scope';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
 import { banner as Banner } from '../../../../../kit/controls/banner';
 import { getErrorMessage } from '../../../../../kit/error_message';
@@ -15,9 +16,9 @@ import {
   OnErrorGeneralEvent,
   OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
-import { MapIcon } from '../../../../../kit/icons/icons';
+import { MapIcon } from '../../../../../core/presentation/icons/icons';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
-import { showToast } from '../../../../../kit/toasts/message_store';
+import { showToast } from '../../../../../core/presentation/messages/message_store';
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
 import { createShift } from '../../data/datasources/shift_data_source';
 import { OneShotCapture } from '../../domain/one_shot_capture';
@@ -43,7 +44,7 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   const [retry, setRetry] = useState(false);
   const loadingDialog = useLoadingDialog();
   const backArmed = useRef(true);
-  const mounted = useRef(false);
+  const scope = useScreenScope();
   const [capture] = useState(
     () =>
       new OneShotCapture(START_KEYS, {
@@ -77,9 +78,10 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   };
 
   const startShift = async () => {
+    const closed = scope.signal();
     setRetry(false);
     const outcome = await handleLocationPermission();
-    if (!mounted.current) return;
+    if (closed.aborted) return;
     if (outcome.kind !== 'granted') {
       setMessage(outcome.message);
       return;
@@ -94,12 +96,8 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void startShift();
-    return () => {
-      mounted.current = false;
-      capture.cancel();
-    };
+    return () => capture.cancel();
     // Opening runs once; "Try Again" restarts the capture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -85,6 +85,22 @@ describe('StaffShiftOverviewPage', () => {
     expect(openMenu()).toBeDisabled();
   });
 
+  it('replies answered out of order: only the newest reload sets the page', async () => {
+    const pending: Array<(answer: { status: number; body: unknown }) => void> = [];
+    openOverview(ongoing, (url) =>
+      isShift(url) ? new Promise((resolve) => pending.push(resolve)) : undefined,
+    );
+    pull();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    pull();
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1]!({ status: 200, body: closed }));
+    await screen.findByText('Refresh completed');
+    await act(async () => pending[0]!({ status: 200, body: ongoing }));
+    expect(screen.queryByText('ONGOING')).toBeNull();
+    expect(openMenu()).toBeDisabled();
+  });
+
   it('a failed refresh keeps the old values', async () => {
     openOverview(ongoing, (url) => (isShift(url) ? { status: 500, body: {} } : undefined));
     pull();

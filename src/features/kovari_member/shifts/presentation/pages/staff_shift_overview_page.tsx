@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import type { Disposable } from '../../../../../core/lifecycle/disposable';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { useNavigator, useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { OfflineBanner } from '../../../../../core/presentation/offline_banner';
+import { useLatestLoad, useScreenScope } from '../../../../../core/presentation/use_screen_scope';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
 import { dateTimeText } from '../../../../../kit/date_custom';
 import {
@@ -9,11 +11,11 @@ import {
   ErrorGeneralState,
   GeneralBloc,
 } from '../../../../../kit/general_bloc';
-import { ArrowBackIcon } from '../../../../../kit/icons/icons';
+import { ArrowBackIcon } from '../../../../../core/presentation/icons/icons';
 import { usePullGesture } from '../../../../../kit/paged_list/pull_gesture';
 import { PullIndicator } from '../../../../../kit/paged_list/pull_indicator';
 import { REFRESH_RESULT_MS, type RefreshState } from '../../../../../kit/paged_list/use_paged_list';
-import { errorMessageSnack } from '../../../../../kit/toasts/message_store';
+import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
 import { getShift } from '../../data/datasources/shift_data_source';
 import { isOngoing, type ShiftRead } from '../../data/models/shift_read';
 import { shiftWriteState } from '../shift_write_states';
@@ -32,31 +34,27 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
   const generalBloc = useBloc(GeneralBloc);
   const [shift, setShift] = useState(opened);
   const [refresh, setRefresh] = useState<RefreshState>('idle');
-  const mounted = useRef(true);
-  const indicatorTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scope = useScreenScope();
+  const reloads = useLatestLoad();
+  const indicatorTimer = useRef<Disposable>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(indicatorTimer.current);
-    };
-  }, []);
-
+  // Replies can arrive out of order: a newer reload aborts the older, so only it sets the page.
   const refreshShift = async () => {
-    clearTimeout(indicatorTimer.current);
+    const signal = reloads.next();
+    indicatorTimer.current?.dispose();
     setRefresh('refreshing');
     let outcome: RefreshState = 'completed';
     try {
-      const fresh = await getShift(opened.id);
-      if (mounted.current) setShift(fresh);
+      const fresh = await getShift(opened.id, { signal });
+      if (signal.aborted) return;
+      setShift(fresh);
     } catch {
+      if (signal.aborted) return;
       // The old values stay; the indicator says the refresh failed.
       outcome = 'failed';
     }
-    if (!mounted.current) return;
     setRefresh(outcome);
-    indicatorTimer.current = setTimeout(() => setRefresh('idle'), REFRESH_RESULT_MS);
+    indicatorTimer.current = scope.setTimeout(() => setRefresh('idle'), REFRESH_RESULT_MS);
   };
 
   const { pullDown, touchHandlers } = usePullGesture({ onRefresh: () => void refreshShift() });
@@ -69,7 +67,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
 
   const _handleAppBarAction = (value: string) => {
     if (value !== 'end-shift') return;
-    void navigator.push({
+    void navigator.show({
       kind: 'dialog',
       dismissible: false,
       element: <EndShiftDialog shift={shift} />,

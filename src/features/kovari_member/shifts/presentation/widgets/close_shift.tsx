@@ -9,7 +9,7 @@ import { getErrorMessage } from '../../../../../kit/error_message';
 import { FormNuvo, useFormNuvo } from '../../../../../kit/forms/form_nuvo';
 import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../kit/general_bloc';
 import { DialogFrame } from '../../../../../kit/modals/dialog_frame';
-import { showToast } from '../../../../../kit/toasts/message_store';
+import { showToast } from '../../../../../core/presentation/messages/message_store';
 import { updateShift } from '../../data/datasources/shift_data_source';
 import type { ShiftRead } from '../../data/models/shift_read';
 import { OneShotCapture } from '../../domain/one_shot_capture';

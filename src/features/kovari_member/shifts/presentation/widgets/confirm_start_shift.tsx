@@ -23,10 +23,10 @@ function StartShiftQuestion() {
 
 /** Asks before a shift is started; true only for "Yes Start" (a tap outside is "Back"). */
 export async function confirmStartShift(navigator: NavigatorApi): Promise<boolean> {
-  const answer = await navigator.push<boolean>({
+  const answer = await navigator.show<boolean>({
     kind: 'dialog',
     dismissible: true,
     element: <StartShiftQuestion />,
-  });
+  }).result;
   return answer === true;
 }

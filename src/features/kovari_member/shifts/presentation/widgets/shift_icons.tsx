@@ -1,4 +1,4 @@
-import { Icon, type IconProps } from '../../../../../kit/icons/icon';
+import { Icon, type IconProps } from '../../../../../core/presentation/icons/icon';
 
 export const ReplayIcon = (p: IconProps) => (
   <Icon

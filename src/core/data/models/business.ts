@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { dateTime, integer, maybe } from '../../../../../core/data/models/read';
+import { dateTime, integer, maybe } from './read';
 import { businessEntries } from './organisation_entries';
 
 /** A business as a change returns it; "partner" is only the partner's id here. */

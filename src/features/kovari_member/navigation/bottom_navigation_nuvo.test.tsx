@@ -1,24 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import {
-  BusinessBloc,
-  OnSelectBusinessEvent,
-} from '../../features/kovari_member/businesses/domain/blocs/business_bloc';
-import type { BusinessRead } from '../../features/kovari_member/businesses/data/models/business_read';
-import { BlocRegistryProvider } from './bloc_registry';
-import { NavigatorProvider } from './navigation/navigator';
+import { describe, expect, it } from 'vitest';
+import { BlocRegistryProvider } from '../../../core/presentation/bloc_registry';
+import { NavigatorProvider } from '../../../core/presentation/navigation/navigator';
+import { standInRoutes } from '../../../core/presentation/navigation/testing/stand_in_routes';
+import type { BusinessRead } from '../businesses/data/models/business_read';
+import { BusinessBloc, OnSelectBusinessEvent } from '../businesses/domain/blocs/business_bloc';
 import { BottomNavigationNuvo } from './bottom_navigation_nuvo';
 
-vi.mock('../../features/kovari_member/shifts/presentation/pages/admin_shift_page', () => ({
-  AdminShiftPage: ({ business }: { business: BusinessRead }) => <p>Shifts of {business.name}</p>,
-}));
+const routes = standInRoutes({
+  shiftList: { screen: ({ business }) => <p>Shifts of {business.name}</p> },
+});
 
 function showBar(index: number) {
   const bloc = new BusinessBloc();
   bloc.add(new OnSelectBusinessEvent({ id: 5, name: 'Savanna Fresh Grocers' } as BusinessRead));
   render(
     <BlocRegistryProvider factories={[[BusinessBloc, () => bloc]]}>
-      <NavigatorProvider home={<BottomNavigationNuvo index={index} />} />
+      <NavigatorProvider home={<BottomNavigationNuvo index={index} />} routes={routes} />
     </BlocRegistryProvider>,
   );
 }

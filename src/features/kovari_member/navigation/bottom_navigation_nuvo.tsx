@@ -1,10 +1,9 @@
 import type { ComponentType } from 'react';
-import { BusinessBloc } from '../../features/kovari_member/businesses/domain/blocs/business_bloc';
-import { AdminShiftPage } from '../../features/kovari_member/shifts/presentation/pages/admin_shift_page';
-import { HistoryIcon, MapIcon, PersonOutlineIcon } from '../../kit/icons/icons';
-import type { IconProps } from '../../kit/icons/icon';
-import { useBloc, useBlocState } from './bloc_registry';
-import { routeNuvo, useNavigator } from './navigation/navigator';
+import { BusinessBloc } from '../businesses/domain/blocs/business_bloc';
+import { HistoryIcon, MapIcon, PersonOutlineIcon } from '../../../core/presentation/icons/icons';
+import type { IconProps } from '../../../core/presentation/icons/icon';
+import { useBloc, useBlocState } from '../../../core/presentation/bloc_registry';
+import { useNavigator } from '../../../core/presentation/navigation/navigator';
 import './bottom_navigation_nuvo.css';
 
 interface Tab {
@@ -28,7 +27,7 @@ export function BottomNavigationNuvo({ index }: { index: number }) {
 
   const open = (tab: number) => {
     if (tab === 0 && index !== 0 && business) {
-      navigator.replaceAll(routeNuvo(<AdminShiftPage business={business} />));
+      navigator.replaceAll('shiftList', { business });
     }
     // The visit list and the profile screen arrive with their own pages.
   };

@@ -1,3 +1,5 @@
+import { Emitter, unsubscribeOf } from '../../lifecycle/emitter';
+
 export type ToastKind = 'success' | 'error';
 export type ToastPosition = 'center' | 'bottom';
 
@@ -33,7 +35,7 @@ export const SNACK_MS = 4000;
 
 let nextId = 1;
 let current: Messages = { toast: null, snack: null };
-const listeners = new Set<() => void>();
+const changes = new Emitter<void>();
 const timers: Record<keyof Messages, ReturnType<typeof setTimeout> | undefined> = {
   toast: undefined,
   snack: undefined,
@@ -43,7 +45,7 @@ function publish(slot: keyof Messages, value: ToastMessage | SnackMessage | null
   clearTimeout(timers[slot]);
   current = { ...current, [slot]: value };
   if (value) timers[slot] = setTimeout(() => dismiss(slot, value.id), ms);
-  listeners.forEach((listener) => listener());
+  changes.fire();
 }
 
 /** Hides the message of `slot` if it is still the one with `id`. */
@@ -67,8 +69,7 @@ export function messageSnack(message: string): void {
 }
 
 export function subscribeMessages(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return unsubscribeOf(changes.event(listener));
 }
 
 export function currentMessages(): Messages {

@@ -1,0 +1,10 @@
+import { installLocationService } from './core/platform/location/location_service';
+import { webLocationService } from './core/platform/location/web_location_service';
+import { installPicturePicker } from './core/platform/picture_picker/picture_picker';
+import { webPicturePicker } from './core/platform/picture_picker/web_picture_picker';
+
+/** The browser's implementations of the platform interfaces; a native shell installs its own. */
+export function installWebPlatform(): void {
+  installLocationService(webLocationService());
+  installPicturePicker(webPicturePicker());
+}
