@@ -114,12 +114,13 @@ describe('shifts end to end', () => {
       // Only a check finds the change: opening the overview makes one, and the list hears it.
       await context.setOffline(true);
       await page.locator('.shift-card').first().click();
-      await page.getByText('No connection').first().waitFor();
+      // The pages beneath have their strips too; the overview's is the last.
+      await page.getByText('No connection').last().waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
       await page.locator('.admin-shift-page').getByText('No connection').waitFor();
       await context.setOffline(false);
       await page.locator('.shift-card').first().click();
-      await page.getByText('Back Online').first().waitFor();
+      await page.getByText('Back Online').last().waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
       await page
         .locator('.admin-shift-page')

@@ -3,6 +3,7 @@ import { unsubscribeOf } from './core/lifecycle/emitter';
 import { appBlocFactories } from './app_blocs';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
+import { NewVersionPrompt } from './core/presentation/new_version_prompt';
 import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider';
 import { KitHost } from './kit/kit_host';
 import { exposeE2EHooks } from './core/testing/e2e_hooks';
@@ -57,6 +58,7 @@ export function MyApp() {
         onReady={onNavigatorReady}
       />
       <KitHost />
+      <NewVersionPrompt />
     </BlocRegistryProvider>
   );
 }

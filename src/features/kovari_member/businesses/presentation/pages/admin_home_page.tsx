@@ -3,6 +3,7 @@ import { localStorage } from '../../../../../core/data/local_storage';
 import { Exception } from '../../../../../core/network/exception';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { OfflineBanner } from '../../../../../core/presentation/offline_banner';
 import { VersionFooter } from '../../../../../core/presentation/version_footer';
 import { IconButton } from '../../../../../kit/controls/icon_button';
 import { getErrorMessage } from '../../../../../kit/error_message';
@@ -208,6 +209,8 @@ export function AdminHomePage() {
           <IconButton label="Close search" icon={<CloseIcon />} onClick={closeSearch} />
         </form>
       )}
+      {/* Opened without network (from the offline shell), the page says so. */}
+      <OfflineBanner />
       <div className="admin-home-list">
         <PagedList
           list={shownList}
