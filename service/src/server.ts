@@ -11,6 +11,7 @@ import type { ServiceContext } from './context';
 import { isEmpty, openDatabase, type Db } from './db/schema';
 import { seedDemo } from './db/seed';
 import { HttpError } from './http/errors';
+import { takeRequestsInTurns } from './http/fair_turns';
 import { maxPictureBytes } from './http/upload';
 import { ensureDemoPictures } from './media/demo_pictures';
 import { MediaStore } from './media/media_store';
@@ -68,6 +69,7 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
   const { options } = context;
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   replyWithErrors(app);
+  takeRequestsInTurns(app);
   acceptJson(app);
   if (options.testMode) testSwitchRoutes(app, context);
   await app.register(cors, {
