@@ -6,7 +6,7 @@ import { HttpError, notFound } from '../http/errors';
 import { Fields } from '../http/fields';
 import { pageReply, pageWindow } from '../http/pagination';
 import { requireUserId } from '../http/session';
-import { likePattern, recordId } from '../http/query';
+import { likePattern, queryText, recordId } from '../http/query';
 import { appConfigRecord, findAppConfig } from './app_config';
 import { pagedRows } from '../db/paged_query';
 
@@ -42,8 +42,6 @@ interface PlanRow {
   offering: string;
   date_posted: string;
 }
-
-type Query = Record<string, string | undefined>;
 
 const invitationActions = {
   'accept-members-invitations': 'accept',
@@ -107,11 +105,13 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
     return { ...sharedFields(row), partner: row.partner_id };
   }
 
-  app.get<{ Querystring: Query }>('/kovari/api/v1/businesses/', async (request) => {
+  app.get('/kovari/api/v1/businesses/', async (request) => {
     const viewer = requireUserId(context, request);
     const window = pageWindow(request.query, context.options.pageSize);
-    const { member, q } = request.query;
-    const includeInvitations = request.query.include_invitations === 'true';
+    const member = queryText(request.query, 'member');
+    const q = queryText(request.query, 'q');
+    const includeInvitations = queryText(request.query, 'include_invitations') === 'true';
+    const includePlan = queryText(request.query, 'include_active_plan') === 'true';
     const conditions = [businessVisibleTo];
     const params: Record<string, unknown> = { viewer };
     if (member !== undefined && member !== '') {
@@ -136,7 +136,6 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
       },
       window,
     );
-    const includePlan = request.query.include_active_plan === 'true';
     const results = rows.map((row) => listedRecord(row, includePlan));
     return pageReply(context.options.publicUrl, request, window, count, results);
   });
@@ -150,7 +149,7 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
     const fields = new Fields(request.body);
     const action = fields.text('action');
     const invited = fields.integerList('members_invitations');
-    if (action !== undefined && !(action in invitationActions)) {
+    if (action !== undefined && !Object.hasOwn(invitationActions, action)) {
       fields.add('action', `"${action}" is not a valid choice.`);
     }
     fields.check();
