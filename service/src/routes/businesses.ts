@@ -51,13 +51,14 @@ const invitationActions = {
 export function businessRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
 
-  function people(businessId: number, kind: string): number[] {
+  /** The business's admins, members and invited people, each by id in order, in one query. */
+  function people(businessId: number): Record<'admin' | 'member' | 'invited', number[]> {
     const rows = db
-      .prepare(
-        'SELECT user_id FROM business_people WHERE business_id = ? AND kind = ? ORDER BY user_id',
-      )
-      .all(businessId, kind) as { user_id: number }[];
-    return rows.map((row) => row.user_id);
+      .prepare('SELECT user_id, kind FROM business_people WHERE business_id = ? ORDER BY user_id')
+      .all(businessId) as { user_id: number; kind: 'admin' | 'member' | 'invited' }[];
+    const byKind = { admin: [] as number[], member: [] as number[], invited: [] as number[] };
+    for (const row of rows) byKind[row.kind].push(row.user_id);
+    return byKind;
   }
 
   function partnerRecord(id: number | null) {
@@ -88,13 +89,14 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
 
   function listedRecord(row: BusinessRow, includePlan: boolean) {
     const config = row.app_config_id === null ? undefined : findAppConfig(db, row.app_config_id);
+    const { admin, member, invited } = people(row.id);
     return {
       ...sharedFields(row),
       partner: partnerRecord(row.partner_id),
       superadmin: row.superadmin_id,
-      admins: people(row.id, 'admin'),
-      members: people(row.id, 'member'),
-      members_invitations: people(row.id, 'invited'),
+      admins: admin,
+      members: member,
+      members_invitations: invited,
       active_plan: includePlan ? planRecord(row.plan_id) : null,
       active_application_config: config ? appConfigRecord(config) : null,
     };
@@ -155,13 +157,13 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
     fields.check();
     const answer = invitationActions[action as keyof typeof invitationActions];
     const ids = invited as number[];
-    const isAdmin = people(row.id, 'admin').includes(viewer);
+    const { admin, invited: pending } = people(row.id);
+    const isAdmin = admin.includes(viewer);
     if (ids.length === 0 || (!isAdmin && ids.some((id) => id !== viewer))) {
       throw new HttpError(400, {
         members_invitations: ['You can only answer your own invitation.'],
       });
     }
-    const pending = people(row.id, 'invited');
     const missing = ids.filter((id) => !pending.includes(id));
     if (missing.length > 0) {
       throw new HttpError(400, {
