@@ -89,7 +89,6 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
   replyWithErrors(app);
   takeRequestsInTurns(app);
   acceptJson(app);
-  if (options.testMode) testSwitchRoutes(app, context);
   await app.register(cors, {
     origin: options.appOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -98,6 +97,8 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
+  // After CORS, so that a browser sees an injected fault's status rather than a blocked reply.
+  if (options.testMode) testSwitchRoutes(app, context);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: maxPictureBytes } });
   // The code panel sends nothing, so anything beyond a small message is refused.
