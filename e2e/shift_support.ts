@@ -33,8 +33,10 @@ export async function openShiftList(
 
 export const ongoingCards = (page: Page) => page.locator('.shift-card', { hasText: 'ONGOING' });
 
+/** Confirms a new shift; the start page may already have sent it and closed on return. */
 export async function startShift(page: Page) {
   await page.getByRole('button', { name: 'New shift' }).click();
-  await page.getByRole('button', { name: 'Yes Start' }).click();
-  await page.getByText('Start Shift', { exact: true }).waitFor();
+  const confirm = page.getByRole('button', { name: 'Yes Start' });
+  await confirm.click();
+  await confirm.waitFor({ state: 'detached' });
 }
