@@ -33,6 +33,7 @@ export async function openShiftList(
 
 export const ongoingCards = (page: Page) => page.locator('.shift-card', { hasText: 'ONGOING' });
 
+/** Confirms a new shift and sees the start page open (it may close again at once). */
 export async function startShift(page: Page) {
   await page.getByRole('button', { name: 'New shift' }).click();
   await page.getByRole('button', { name: 'Yes Start' }).click();

@@ -43,7 +43,7 @@ const service = await startService({
   seedDemo: true,
   pageSize: PAGE_SIZE,
 });
-app.setSettings(JSON.stringify(settingsFor(service.url)));
+app.setSettings(JSON.stringify(settingsFor(service)));
 
 const insert = service.db.prepare(
   `INSERT INTO shifts (business_id, member_id, description, date_start, date_end,

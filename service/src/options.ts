@@ -5,6 +5,8 @@ const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 export interface ServiceOptions {
   port: number;
+  /** Port of the geocoding stand-in; by default the one after `port` (free when `port` is 0). */
+  geocodingPort?: number;
   host: string;
   dbPath: string;
   mediaDir: string;
@@ -85,6 +87,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceOptions> 
   const seedDemo = env.SEED === 'demo';
   const entries: Partial<ServiceOptions> = {
     port: numberFrom(env.PORT, 'PORT'),
+    geocodingPort: numberFrom(env.GEOCODING_PORT, 'GEOCODING_PORT'),
     host: env.HOST || undefined,
     dbPath: env.DB_PATH || undefined,
     mediaDir: env.MEDIA_DIR || undefined,

@@ -22,7 +22,7 @@ import { appConfigRoutes } from './routes/app_config';
 import { authRoutes } from './routes/auth';
 import { businessRoutes } from './routes/businesses';
 import { clientRoutes } from './routes/clients';
-import { geocodingRoutes } from './routes/geocoding';
+import { geocodingApp } from './routes/geocoding';
 import { imageRoutes } from './routes/images';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profiles';
@@ -38,6 +38,8 @@ export type { ServiceOptions } from './options';
 
 export interface RunningService {
   url: string;
+  /** The geocoding stand-in, on an origin of its own like the public API. */
+  geocodingUrl: string;
   options: ServiceOptions;
   db: Db;
   close(): Promise<void>;
@@ -129,7 +131,6 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
     profileRoutes,
     storeServiceRoutes,
     signOnRoutes,
-    geocodingRoutes,
     socketRoutes,
   ]) {
     routes(app, context);
@@ -141,6 +142,11 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
 function ownAddress(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+/** The next port after the service's, or a free one when the service takes a free one. */
+function geocodingPortOf({ port, geocodingPort }: ServiceOptions): number {
+  return geocodingPort ?? (port === 0 ? 0 : port + 1);
 }
 
 export async function startService(partial: Partial<ServiceOptions> = {}): Promise<RunningService> {
@@ -168,11 +174,18 @@ export async function startService(partial: Partial<ServiceOptions> = {}): Promi
     context.limits.stop();
   };
   const app = await buildApp(context);
+  const geocoding = geocodingApp(context);
+  replyWithErrors(geocoding);
+  const closeAll = async () => {
+    stopTimers();
+    await Promise.all([app.close(), geocoding.close()]);
+    db.close();
+  };
   try {
     await app.listen({ port: options.port, host: options.host });
+    await geocoding.listen({ port: geocodingPortOf(options), host: options.host });
   } catch (error) {
-    stopTimers();
-    db.close();
+    await closeAll();
     throw error;
   }
   const { port } = app.server.address() as AddressInfo;
@@ -180,12 +193,9 @@ export async function startService(partial: Partial<ServiceOptions> = {}): Promi
   if (!options.publicUrl) options.publicUrl = url;
   return {
     url,
+    geocodingUrl: ownAddress(options.host, (geocoding.server.address() as AddressInfo).port),
     options,
     db,
-    async close() {
-      stopTimers();
-      await app.close();
-      db.close();
-    },
+    close: closeAll,
   };
 }

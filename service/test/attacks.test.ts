@@ -209,6 +209,9 @@ describe('malformed requests are refused with 400, never 500', () => {
       '/oauth2/authorize?client_id=kovari-member-local&state=a&state=b',
       'state',
     ],
+  ];
+  // The geocoding stand-in answers on its own origin.
+  const geocodingGets: Array<[string, string, string]> = [
     [
       'latlng on geocoding',
       '/maps/api/geocode/json?latlng=1,2&latlng=3,4&key=local-geocoding-key',
@@ -220,10 +223,15 @@ describe('malformed requests are refused with 400, never 500', () => {
   it('names a query key given twice, on every handler that reads it', async () => {
     const service = await strictService();
     const token = await signIn(service.url, amina);
-    for (const [name, route, key] of listGets) {
-      const reply = await call(service.url, route, { token });
-      expect({ name, status: reply.status }).toEqual({ name, status: 400 });
-      expect(reply.body[key], name).toEqual([expect.any(String)]);
+    for (const [base, gets] of [
+      [service.url, listGets],
+      [service.geocodingUrl, geocodingGets],
+    ] as const) {
+      for (const [name, route, key] of gets) {
+        const reply = await call(base, route, { token });
+        expect({ name, status: reply.status }).toEqual({ name, status: 400 });
+        expect(reply.body[key], name).toEqual([expect.any(String)]);
+      }
     }
     expect((await call(service.url, '/kovari/api/v1/businesses/', { token })).status).toBe(200);
   });

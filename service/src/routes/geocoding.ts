@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { isPositionText } from '../http/fields';
 import { queryText } from '../http/query';
@@ -88,4 +88,23 @@ export function geocodingRoutes(app: FastifyInstance, context: ServiceContext): 
       status: 'OK',
     };
   });
+}
+
+/**
+ * The geocoding stand-in on an origin of its own, as strict as the public API: any page may
+ * read the reply of a simple GET (`Access-Control-Allow-Origin: *`), but a preflight is
+ * refused with 403 and no CORS headers, so a request with headers of its own (a JSON content
+ * type, an application identifier, a token) never leaves the browser.
+ */
+export function geocodingApp(context: ServiceContext): FastifyInstance {
+  const app = Fastify({ logger: false });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return reply.code(403).send();
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'OPTIONS') reply.header('Access-Control-Allow-Origin', '*');
+    return payload;
+  });
+  geocodingRoutes(app, context);
+  return app;
 }

@@ -4,7 +4,7 @@ import { settings } from '../settings';
 import { logger } from '../utilities/logger';
 import { Exception } from './exception';
 import type { HttpMethod } from './http_types';
-import { interceptedClient } from './intercepted_client';
+import { interceptedClient, plainClient } from './intercepted_client';
 import { TOO_MANY_REQUESTS, TooManyAttemptsError } from './too_many_attempts';
 
 export type { ResultWrapper } from '../data/models/read';
@@ -67,8 +67,11 @@ export type ServiceCall<T> = StatusRule & {
   url: string;
   /** A map sent as its JSON text. */
   body?: unknown;
-  /** For outside APIs: the session token is never attached. */
-  withoutToken?: true;
+  /**
+   * For outside APIs that refuse preflights: sent by `plainClient`, with no common headers
+   * and never the session token.
+   */
+  plain?: true;
   /** Turns the decoded JSON into the record, e.g. `(json) => readRecord(ShiftSchema, json)`. */
   read?: (json: unknown) => T;
   /** Aborted when whoever asked no longer waits for the answer. */
@@ -95,10 +98,10 @@ export type ServiceCall<T> = StatusRule & {
 export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<T> {
   const options = {
     ...(call.body === undefined ? {} : { body: JSON.stringify(call.body) }),
-    ...(call.withoutToken ? { withoutToken: true } : {}),
     ...(call.signal ? { signal: call.signal } : {}),
   };
-  const reply = await interceptedClient().send(call.method, call.url, options);
+  const client = call.plain ? plainClient() : interceptedClient();
+  const reply = await client.send(call.method, call.url, options);
   logger.i(`${call.method} ${call.url.split('?')[0]} → ${reply.status}`, reply.body);
   if (call.expected !== undefined && ![call.expected].flat().includes(reply.status)) {
     if (reply.status === TOO_MANY_REQUESTS)

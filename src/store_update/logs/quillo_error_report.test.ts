@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localStorage } from '../../core/data/local_storage';
+import { installSettings } from '../../core/settings';
+import { testSettings } from '../../test/settings_fixture';
 import { buildLog, QuilloErrorReport } from './quillo_error_report';
 
 const stored = { id: 7, app_guid: 'g', log: 'l' };
@@ -103,6 +105,17 @@ describe('QuilloErrorReport', () => {
       app_guid: await localStorage().getData('quillo_app_guid'),
       log: 'STACKTRACE: Error: Failed to load Notifications ERROR: Failed to load Notifications',
     });
+  });
+
+  it.each([
+    ['https://store.test/kovari', 'https://store.test/kovari/sentinel/api/application-logs/'],
+    ['https://store.test/kovari/', 'https://store.test/kovari/sentinel/api/application-logs/'],
+    ['https://store.test/', 'https://store.test/sentinel/api/application-logs/'],
+  ])('sends reports under the path of a store service at %s', async (storeServiceUrl, address) => {
+    installSettings({ ...testSettings, storeServiceUrl });
+    const { fetchMock } = captureReports(json201);
+    await new QuilloErrorReport().quilloErrorReport(new Error('x'));
+    expect(String(fetchMock.mock.calls[0]?.[0])).toBe(address);
   });
 
   it('reports a drawing error with both texts empty', async () => {

@@ -1,5 +1,6 @@
 import { localStorage } from '../../core/data/local_storage';
 import { ensureInstallationId } from '../../core/utilities/app_guid';
+import { addressOf } from '../../core/network/data_source';
 import { logger, maskSecrets } from '../../core/utilities/logger';
 import { settings } from '../../core/settings';
 
@@ -68,8 +69,9 @@ export async function createApplicationLog(body: {
   app_guid: string;
   log: string;
 }): Promise<ApplicationLog> {
+  // Kept under any path of the store service's address.
   const reply = await fetch(
-    new URL('/sentinel/api/application-logs/', settings().storeServiceUrl),
+    addressOf(settings().storeServiceUrl, '/sentinel/api/application-logs/'),
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },

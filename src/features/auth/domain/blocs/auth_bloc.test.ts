@@ -15,6 +15,7 @@ import {
   LoginEvent,
   LogOutAuthState,
   LogOutEvent,
+  NO_ROLE,
   SetRoleEvent,
   type AuthEvent,
 } from './auth_bloc';
@@ -229,6 +230,11 @@ describe('LoginEvent', () => {
     ],
     ['a reply that is not an object', jsonReply(200, [1]), 'Expected a JSON object'],
     ['a lost connection', droppedConnection(), 'Could not reach the service'],
+    [
+      'a member with an empty role',
+      jsonReply(200, { resp: true, msg: 'ok', token: 'tok', user: { ...member, rol_id: '' } }),
+      NO_ROLE,
+    ],
   ])('fails on %s and keeps the store', async (_case, answer, message) => {
     await store({ token: 'keep' });
     fakeFetch(answer);
