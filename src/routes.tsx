@@ -3,6 +3,7 @@ import { CheckingLoginScreen } from './checking_login_screen';
 import type { RouteTable } from './core/presentation/navigation/route_table';
 import type { BusinessRead } from './features/kovari_member/businesses/data/models/business_read';
 import type { ShiftRead } from './features/kovari_member/shifts/data/models/shift_read';
+import type { CorvaneSignOnProps } from './sso/domain/sign_on_request';
 import type { UpdatePageProps } from './store_update/updates/update_page';
 
 declare module './core/presentation/navigation/route_table' {
@@ -17,6 +18,11 @@ declare module './core/presentation/navigation/route_table' {
     shiftWrite: { business: BusinessRead };
     shiftOverview: { shift: ShiftRead };
     update: UpdatePageProps;
+    // Phone sign-in, registration and sign-on
+    loginPhone: undefined;
+    register: undefined;
+    registerPhone: undefined;
+    signOn: CorvaneSignOnProps;
   }
 }
 
@@ -83,6 +89,31 @@ export const routeTable: RouteTable = {
     screen: onDemand(
       () => import('./store_update/updates/update_page'),
       (m) => m.UpdatePage,
+    ),
+  },
+  // Phone sign-in, registration and sign-on
+  loginPhone: {
+    screen: onDemand(
+      () => import('./features/auth/presentation/pages/login_phone_screen'),
+      (m) => m.LoginPhoneScreen,
+    ),
+  },
+  register: {
+    screen: onDemand(
+      () => import('./features/auth/presentation/pages/register_client_screen'),
+      (m) => m.RegisterClientScreen,
+    ),
+  },
+  registerPhone: {
+    screen: onDemand(
+      () => import('./features/auth/presentation/pages/register_client_phone_screen'),
+      (m) => m.RegisterClientPhoneScreen,
+    ),
+  },
+  signOn: {
+    screen: onDemand(
+      () => import('./sso/presentation/pages/corvane_sign_on'),
+      (m) => m.CorvaneSignOn,
     ),
   },
 };

@@ -91,7 +91,12 @@ export async function startStack(): Promise<Stack> {
 /** A fresh phone-sized browser context on the app (no stored data). */
 export async function openApp(
   stack: Stack,
-  options: { path?: string; geolocation?: { latitude: number; longitude: number } } = {},
+  options: {
+    path?: string;
+    geolocation?: { latitude: number; longitude: number };
+    /** Runs on the new page before the app loads (a driven clock, a routed socket). */
+    beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<AppSession> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -104,6 +109,7 @@ export async function openApp(
       : {}),
   });
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.goto(stack.appUrl + (options.path ?? '/'));
   return { page, context, close: () => context.close() };
 }

@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { OnNetworkInitAppConfigEvent } from '../../../../core/domain/blocs/app_config_bloc';
-import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { currentMessages } from '../../../../core/presentation/messages/message_store';
 import {
   FailureUserState,
@@ -20,26 +18,10 @@ import {
   LoadingAuthState,
   LoginEvent,
 } from '../../domain/blocs/auth_bloc';
-import { renderWithScriptedSession } from '../testing/scripted_session';
+import { renderOnTop } from '../testing/scripted_session';
 import { CheckEmailScreen } from './check_email_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
-
-/** Intro stand-in at the bottom, the screen under test pushed on top of it. */
-function Opener({ screen: top }: { screen: ReactNode }) {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => void navigator.show(routeNuvo(top))}>
-      open
-    </button>
-  );
-}
-
-function start(top: ReactNode) {
-  const session = renderWithScriptedSession(<Opener screen={top} />);
-  fireEvent.click(screen.getByRole('button', { name: 'open' }));
-  return session;
-}
 
 const emailField = () => screen.getByRole('textbox', { name: 'Email Address' });
 const passwordField = () => screen.getByLabelText('Password') as HTMLInputElement;
@@ -47,7 +29,7 @@ const member = { ...emptyUserNuvo(), id: 3 };
 
 describe('LoginScreen', () => {
   it('drops white space from the e-mail at once, typed or pasted', async () => {
-    start(<LoginScreen />);
+    renderOnTop(<LoginScreen />);
     await userEvent.type(emailField(), 'amina @kovari.example');
     expect(emailField()).toHaveValue('amina@kovari.example');
     fireEvent.change(emailField(), { target: { value: 'ami na@kovari\t.example' } });
@@ -60,7 +42,7 @@ describe('LoginScreen', () => {
     ['amina@kovari.example', '', 'Password is required'],
     ['amina@kovari.example', 'seven77', 'Minimum 8 caracters'],
   ])('"%s" / "%s" shows "%s" and sends nothing', async (email, password, message) => {
-    const { auth } = start(<LoginScreen />);
+    const { auth } = renderOnTop(<LoginScreen />);
     if (email) await userEvent.type(emailField(), email);
     if (password) await userEvent.type(passwordField(), password);
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
@@ -69,7 +51,7 @@ describe('LoginScreen', () => {
   });
 
   it('sends the e-mail and password unchanged', async () => {
-    const { auth } = start(<LoginScreen />);
+    const { auth } = renderOnTop(<LoginScreen />);
     await userEvent.type(emailField(), 'amina@kovari.example');
     await userEvent.type(passwordField(), ' Field-Demo-2026 ');
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
@@ -77,7 +59,7 @@ describe('LoginScreen', () => {
   });
 
   it('the eye shows the password and hides it again', async () => {
-    start(<LoginScreen />);
+    renderOnTop(<LoginScreen />);
     expect(passwordField()).toHaveAttribute('type', 'password');
     await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(passwordField()).toHaveAttribute('type', 'text');
@@ -86,7 +68,7 @@ describe('LoginScreen', () => {
   });
 
   it('a refused sign-in closes the loading dialog, keeps the e-mail and empties the password', async () => {
-    const { auth, emit } = start(<LoginScreen />);
+    const { auth, emit } = renderOnTop(<LoginScreen />);
     await userEvent.type(emailField(), 'amina@kovari.example');
     await userEvent.type(passwordField(), 'wrong-password');
     emit(auth, new LoadingAuthState());
@@ -99,7 +81,7 @@ describe('LoginScreen', () => {
   });
 
   it('a sign-in asks for the configuration, then the member, and goes home', () => {
-    const { auth, config, user, emit } = start(<LoginScreen />);
+    const { auth, config, user, emit } = renderOnTop(<LoginScreen />);
     emit(auth, new LoadingAuthState());
     emit(auth, new CompleteAuthState());
     expect(config.events).toEqual([new OnNetworkInitAppConfigEvent()]);
@@ -112,7 +94,7 @@ describe('LoginScreen', () => {
 
 describe('ForgotPasswordScreen', () => {
   it('asks the service for instructions; on success the check-mail screen replaces sign-in', async () => {
-    const { user, emit } = start(<LoginScreen />);
+    const { user, emit } = renderOnTop(<LoginScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Forgot Password?' }));
     await userEvent.type(emailField(), 'amina@kovari.example');
     await userEvent.click(screen.getByRole('button', { name: 'Send Instructions' }));
@@ -125,7 +107,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('a refused reset shows the failure and stays', async () => {
-    const { user, emit } = start(<ForgotPasswordScreen />);
+    const { user, emit } = renderOnTop(<ForgotPasswordScreen />);
     emit(user, new LoadingUserState());
     emit(user, new FailureUserState('Enter a valid email address. '));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -134,7 +116,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('"Back" leads to a new sign-in screen', async () => {
-    start(<ForgotPasswordScreen />);
+    renderOnTop(<ForgotPasswordScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('heading', { name: 'Welcome back!' })).toBeInTheDocument();
   });
@@ -142,7 +124,7 @@ describe('ForgotPasswordScreen', () => {
 
 describe('CheckEmailScreen', () => {
   it('"Open email App" does nothing visible off Android; skipping leads to sign-in', async () => {
-    start(<CheckEmailScreen />);
+    renderOnTop(<CheckEmailScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Open email App' }));
     expect(screen.getByRole('heading', { name: 'Check your mail' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: "Skip, I'll confirm later" }));

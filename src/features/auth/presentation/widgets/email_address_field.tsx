@@ -4,18 +4,21 @@ import { validatedEmail } from '../../../../kit/validators';
 type EmailAddressFieldProps = Pick<
   FormFieldNuvoProps,
   'value' | 'onChange' | 'keyboard' | 'inputFilters' | 'autoComplete'
->;
+> & {
+  /** The label above the field ("Email Address" unless told). */
+  label?: string;
+};
 
-/** "Email Address" and the e-mail field under it, checked by the shared e-mail validator. */
-export function EmailAddressField(props: EmailAddressFieldProps) {
+/** The label and the e-mail field under it, checked by the shared e-mail validator. */
+export function EmailAddressField({ label = 'Email Address', ...props }: EmailAddressFieldProps) {
   return (
     <>
       <span className="auth-label" aria-hidden="true">
-        Email Address
+        {label}
       </span>
       <FormFieldNuvo
         name="email"
-        label="Email Address"
+        label={label}
         hint="name@example.com"
         validator={validatedEmail}
         {...props}
