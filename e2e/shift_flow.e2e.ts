@@ -114,17 +114,21 @@ describe('shifts end to end', () => {
       // Only a check finds the change: opening the overview makes one, and the list hears it.
       await context.setOffline(true);
       await page.locator('.shift-card').first().click();
-      await page.getByText('No connection').first().waitFor();
+      // The list beneath hears the same change; only the page on top is visible.
+      const overview = page.locator('.nav-page:not([data-covered]):not(.nav-leave)');
+      await overview.getByText('No connection').waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
       await page.locator('.admin-shift-page').getByText('No connection').waitFor();
       await context.setOffline(false);
+      // The next check (opening an overview again) finds the device back; the list beneath,
+      // which showed "No connection", turns its strip into "Back Online".
       await page.locator('.shift-card').first().click();
-      await page.getByText('Back Online').first().waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
       await page
         .locator('.admin-shift-page')
         .getByText('Back Online')
         .waitFor({ state: 'attached' });
+      await page.getByRole('button', { name: 'Back' }).click();
+      expect(await page.locator('.admin-shift-page').getByText('No connection').count()).toBe(0);
     });
   });
 

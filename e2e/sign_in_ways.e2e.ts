@@ -262,7 +262,9 @@ describe('single sign-on', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('iframe').count()).toBe(1);
     expect(await page.evaluate(() => window.localStorage.getItem('kovari.user_id'))).toBeNull();
-    expect(await page.evaluate(() => window.localStorage.getItem('kovari.__token_cipher'))).toBeNull();
+    expect(
+      await page.evaluate(() => window.localStorage.getItem('kovari.__token_cipher')),
+    ).toBeNull();
   });
 
   it('back on the authorization page closes it without a dialog, by the bar and by the browser', async () => {
@@ -292,4 +294,3 @@ describe('single sign-on', () => {
     expect(await page.locator('iframe').count()).toBe(1);
   });
 });
-

@@ -34,6 +34,29 @@ function onDemand<P extends object, M>(
   return lazy(() => load().then((module) => ({ default: pick(module) })));
 }
 
+// Screens that lead to each other load together, so moving between them never waits for
+// the network (which may be gone by then).
+const entryScreens = () =>
+  Promise.all([
+    import('./features/auth/presentation/pages/login_screen'),
+    import('./features/auth/presentation/pages/forgot_password_screen'),
+    import('./features/auth/presentation/pages/check_email_screen'),
+    import('./features/auth/presentation/pages/login_phone_screen'),
+    import('./features/auth/presentation/pages/register_client_screen'),
+    import('./features/auth/presentation/pages/register_client_phone_screen'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+const shiftScreens = () =>
+  Promise.all([
+    import('./features/kovari_member/shifts/presentation/pages/admin_shift_page'),
+    import('./features/kovari_member/shifts/presentation/pages/shift_write_page'),
+    import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+type AllOf<T extends unknown[]> = T extends [infer First, ...infer Rest]
+  ? First & AllOf<Rest>
+  : unknown;
+
 /** Every screen of the app by name. */
 export const routeTable: RouteTable = {
   checkingLogin: { screen: CheckingLoginScreen, transition: 'none' },
@@ -50,40 +73,22 @@ export const routeTable: RouteTable = {
     ),
   },
   login: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/login_screen'),
-      (m) => m.LoginScreen,
-    ),
+    screen: onDemand(entryScreens, (m) => m.LoginScreen),
   },
   forgotPassword: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/forgot_password_screen'),
-      (m) => m.ForgotPasswordScreen,
-    ),
+    screen: onDemand(entryScreens, (m) => m.ForgotPasswordScreen),
   },
   checkEmail: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/check_email_screen'),
-      (m) => m.CheckEmailScreen,
-    ),
+    screen: onDemand(entryScreens, (m) => m.CheckEmailScreen),
   },
   shiftList: {
-    screen: onDemand(
-      () => import('./features/kovari_member/shifts/presentation/pages/admin_shift_page'),
-      (m) => m.AdminShiftPage,
-    ),
+    screen: onDemand(shiftScreens, (m) => m.AdminShiftPage),
   },
   shiftWrite: {
-    screen: onDemand(
-      () => import('./features/kovari_member/shifts/presentation/pages/shift_write_page'),
-      (m) => m.ShiftWritePage,
-    ),
+    screen: onDemand(shiftScreens, (m) => m.ShiftWritePage),
   },
   shiftOverview: {
-    screen: onDemand(
-      () => import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
-      (m) => m.StaffShiftOverviewPage,
-    ),
+    screen: onDemand(shiftScreens, (m) => m.StaffShiftOverviewPage),
   },
   update: {
     screen: onDemand(
@@ -92,24 +97,9 @@ export const routeTable: RouteTable = {
     ),
   },
   // Phone sign-in, registration and sign-on
-  loginPhone: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/login_phone_screen'),
-      (m) => m.LoginPhoneScreen,
-    ),
-  },
-  register: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/register_client_screen'),
-      (m) => m.RegisterClientScreen,
-    ),
-  },
-  registerPhone: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/register_client_phone_screen'),
-      (m) => m.RegisterClientPhoneScreen,
-    ),
-  },
+  loginPhone: { screen: onDemand(entryScreens, (m) => m.LoginPhoneScreen) },
+  register: { screen: onDemand(entryScreens, (m) => m.RegisterClientScreen) },
+  registerPhone: { screen: onDemand(entryScreens, (m) => m.RegisterClientPhoneScreen) },
   signOn: {
     screen: onDemand(
       () => import('./sso/presentation/pages/corvane_sign_on'),

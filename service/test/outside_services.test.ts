@@ -210,6 +210,19 @@ describe('fault switch', () => {
     expect((await shifts()).status).toBe(200);
   });
 
+  it('answers an injected status with the CORS headers, and leaves preflights alone', async () => {
+    await addFault({ path: '/kovari/api/v1/shifts/', kind: 'status', status: 429, times: 1 });
+    const origin = { Origin: 'http://localhost:5173' };
+    const preflight = await fetch(`${base}/kovari/api/v1/shifts/`, {
+      method: 'OPTIONS',
+      headers: { ...origin, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+    const reply = await call(base, '/kovari/api/v1/shifts/?business=1', { token, headers: origin });
+    expect(reply.status).toBe(429);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+
   it('sends a malformed body', async () => {
     await addFault({ path: '/kovari/api/v1/shifts/', method: 'GET', kind: 'malformed', times: 1 });
     const reply = await shifts();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { isPositionText } from '../http/fields';
+import { queryText } from '../http/query';
 
 interface Place {
   lat: number;
@@ -56,37 +57,35 @@ export function nearestPlace(lat: number, lng: number): Place | undefined {
 
 /** Stand-in for the reverse-geocoding web service. */
 export function geocodingRoutes(app: FastifyInstance, context: ServiceContext): void {
-  app.get<{ Querystring: { latlng?: string; key?: string } }>(
-    '/maps/api/geocode/json',
-    async (request, reply) => {
-      const { latlng, key } = request.query;
-      if (key !== context.options.geocodingApiKey) {
-        return reply.code(403).send({
-          error_message: 'The provided API key is invalid.',
-          results: [],
-          status: 'REQUEST_DENIED',
-        });
-      }
-      if (!latlng || !isPositionText(latlng)) {
-        return reply.code(400).send({
-          error_message: "Invalid request. Invalid 'latlng' parameter.",
-          results: [],
-          status: 'INVALID_REQUEST',
-        });
-      }
-      const [lat, lng] = latlng.split(',').map(Number) as [number, number];
-      const place = nearestPlace(lat, lng);
-      if (!place) return { results: [], status: 'ZERO_RESULTS' };
-      return {
-        results: [
-          {
-            formatted_address: place.address,
-            geometry: { location: { lat, lng }, location_type: 'APPROXIMATE' },
-            types: ['route'],
-          },
-        ],
-        status: 'OK',
-      };
-    },
-  );
+  app.get('/maps/api/geocode/json', async (request, reply) => {
+    const latlng = queryText(request.query, 'latlng');
+    const key = queryText(request.query, 'key');
+    if (key !== context.options.geocodingApiKey) {
+      return reply.code(403).send({
+        error_message: 'The provided API key is invalid.',
+        results: [],
+        status: 'REQUEST_DENIED',
+      });
+    }
+    if (!latlng || !isPositionText(latlng)) {
+      return reply.code(400).send({
+        error_message: "Invalid request. Invalid 'latlng' parameter.",
+        results: [],
+        status: 'INVALID_REQUEST',
+      });
+    }
+    const [lat, lng] = latlng.split(',').map(Number) as [number, number];
+    const place = nearestPlace(lat, lng);
+    if (!place) return { results: [], status: 'ZERO_RESULTS' };
+    return {
+      results: [
+        {
+          formatted_address: place.address,
+          geometry: { location: { lat, lng }, location_type: 'APPROXIMATE' },
+          types: ['route'],
+        },
+      ],
+      status: 'OK',
+    };
+  });
 }

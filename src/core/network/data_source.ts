@@ -5,6 +5,7 @@ import { logger } from '../utilities/logger';
 import { Exception } from './exception';
 import type { HttpMethod } from './http_types';
 import { interceptedClient } from './intercepted_client';
+import { TOO_MANY_REQUESTS, TooManyAttemptsError } from './too_many_attempts';
 
 export type { ResultWrapper } from '../data/models/read';
 
@@ -88,6 +89,7 @@ export type ServiceCall<T> = StatusRule & {
  *     });
  *
  * Without `read` the body is not decoded (a 204 deletion) and the call resolves to undefined.
+ * A 429 refusal raises how long to wait instead of the fixed text.
  * Transport errors and time-outs of the client reach the caller unchanged.
  */
 export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<T> {
@@ -99,6 +101,8 @@ export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<
   const reply = await interceptedClient().send(call.method, call.url, options);
   logger.i(`${call.method} ${call.url.split('?')[0]} → ${reply.status}`, reply.body);
   if (call.expected !== undefined && ![call.expected].flat().includes(reply.status)) {
+    if (reply.status === TOO_MANY_REQUESTS)
+      throw new TooManyAttemptsError(reply.headers['retry-after']);
     const useBody = call.badRequestBody && reply.status === 400 && reply.body.trim() !== '';
     throw new Exception(useBody ? reply.body : call.failure);
   }

@@ -66,6 +66,31 @@ describe('QuilloErrorReport', () => {
     expect(buildLog(error)).toBe(log);
   });
 
+  it.each([
+    ['a token header', 'sent Authorization: Token 9f86d081884c7d65', 'Token 9f86d081884c7d65'],
+    [
+      'a password in a JSON body',
+      '{"username":"a@b.c","password":"Field-Demo-2026"}',
+      'Field-Demo-2026',
+    ],
+    [
+      'a new password in a form',
+      'current_password=Old-Pass-1&new_password=New-Pass-2',
+      'New-Pass-2',
+    ],
+    ['a one-time code', '{"otp":"4821"}', '4821'],
+    ['a geocoding key', 'GET /maps/api/geocode/json?latlng=1,2&key=AIzaSecretKey', 'AIzaSecretKey'],
+    [
+      'a session token in an address',
+      '/sso-return.html?mobile_status=true&t=abc123def',
+      'abc123def',
+    ],
+  ])('masks %s in the report', (_name, message, secret) => {
+    const log = buildLog(new Error(message));
+    expect(log).not.toContain(secret);
+    expect(log).toContain('***');
+  });
+
   it('sends the report body to the store service without the common headers', async () => {
     const { bodies, fetchMock } = captureReports(json201);
     const report = new QuilloErrorReport();

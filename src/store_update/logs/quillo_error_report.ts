@@ -1,6 +1,6 @@
 import { localStorage } from '../../core/data/local_storage';
 import { ensureInstallationId } from '../../core/utilities/app_guid';
-import { logger } from '../../core/utilities/logger';
+import { logger, maskSecrets } from '../../core/utilities/logger';
 import { settings } from '../../core/settings';
 
 const GUID_KEY = 'quillo_app_guid';
@@ -44,10 +44,11 @@ function attempt(read: () => string, fallback: string): string {
   }
 }
 
+/** The report's text; secrets in the error (tokens, passwords, codes, keys) are masked as in the logs. */
 export function buildLog(error: unknown): string {
   const message = attempt(() => messageOf(error), 'Could not obtain string of error');
   const text = attempt(() => textForm(error), 'Could not obtain string of stacktrace');
-  return `STACKTRACE: ${text} ERROR: ${message}`;
+  return maskSecrets(`STACKTRACE: ${text} ERROR: ${message}`);
 }
 
 /** Decodes by the reply's charset: UTF-8, Latin-1, or ASCII otherwise. */

@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import { platformSlot } from '../platform_slot';
 
 /** What a page holding a web view may ask of it once it exists. */
 export interface WebViewController {
@@ -28,15 +29,12 @@ export interface WebViewProps {
   onOwnPageMessage?: (data: unknown) => void;
 }
 
-let current: ComponentType<WebViewProps> | null = null;
+const slot = platformSlot<ComponentType<WebViewProps>>('web view');
 
 /** The web view drawn by `WebView`, installed at start-up (web or native shell). */
-export function installWebView(component: ComponentType<WebViewProps>): void {
-  current = component;
-}
+export const installWebView = slot.install;
 
 /** An embedded web page, drawn by the installed platform web view. */
 export function WebView(props: WebViewProps) {
-  if (!current) throw new Error('No web view installed');
-  return createElement(current, props);
+  return createElement(slot.get(), props);
 }

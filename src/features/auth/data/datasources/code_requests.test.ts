@@ -62,8 +62,8 @@ describe.each(requests)('$name', ({ send, path, failure }) => {
       textReply(429, null),
       () => new Response(null, { status: 429, headers: { 'Retry-After': '90' } }),
     );
-    await expect(send()).rejects.toThrow('Too many attempts. Please try again later.');
-    await expect(send()).rejects.toThrow('Too many attempts. Please try again in 2 minutes.');
+    await expect(send()).rejects.toThrow('Too many attempts. Try again later.');
+    await expect(send()).rejects.toThrow('Too many attempts. Try again in 90 seconds.');
   });
 });
 

@@ -7,7 +7,10 @@ import {
   ConnectionDroppedError,
   failedBeforeReply,
 } from '../../../../core/network/request_errors';
-import { tooManyAttemptsMessage } from '../../../../core/network/too_many_requests';
+import {
+  TOO_MANY_REQUESTS,
+  TooManyAttemptsError,
+} from '../../../../core/network/too_many_attempts';
 import { logger } from '../../../../core/utilities/logger';
 import type * as v from 'valibot';
 
@@ -64,14 +67,6 @@ export function recordOrFailure<S extends v.GenericSchema>(
   if (badRequestBody && reply.status === 400 && reply.body.trim() !== '') {
     throw new Exception(reply.body);
   }
-  if (reply.status === 429) throw new TooManyAttemptsError(reply.retryAfter);
+  if (reply.status === TOO_MANY_REQUESTS) throw new TooManyAttemptsError(reply.retryAfter);
   throw new Exception(failure);
-}
-
-/** The service refuses further attempts for a while. */
-export class TooManyAttemptsError extends Exception {
-  constructor(retryAfter: string | null) {
-    super(tooManyAttemptsMessage(retryAfter));
-    this.name = 'TooManyAttemptsError';
-  }
 }

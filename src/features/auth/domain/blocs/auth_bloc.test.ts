@@ -218,6 +218,11 @@ describe('LoginEvent', () => {
   it.each([
     ['a 401 reply', jsonReply(401, { non_field_errors: ['x'] }), 'Wrong username/password'],
     [
+      'a 429 reply',
+      new Response('{}', { status: 429, headers: { 'Retry-After': '600' } }),
+      'Too many attempts. Try again in 600 seconds.',
+    ],
+    [
       'a refusal in the reply',
       jsonReply(200, { resp: false, msg: 'Inactive account' }),
       'Inactive account',

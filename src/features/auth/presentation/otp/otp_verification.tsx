@@ -5,7 +5,7 @@ import { messageSnack } from '../../../../core/presentation/messages/message_sto
 import { useScreenScope } from '../../../../core/presentation/use_screen_scope';
 import { getErrorMessage } from '../../../../kit/error_message';
 import { useLoadingDialog } from '../../../../kit/modals/use_loading_dialog';
-import { TooManyAttemptsError } from '../../data/datasources/outside_client_post';
+import { TooManyAttemptsError } from '../../../../core/network/too_many_attempts';
 import { verifyOTP } from '../../data/datasources/verification_data_source';
 import type { Profile } from '../../data/models/profile';
 import type { Verification } from '../../data/models/verification';
