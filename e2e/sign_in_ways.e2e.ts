@@ -1,23 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
-import { openApp, serviceTest, startStack, type AppSession, type Stack } from './support/harness';
+import { serviceTest, stackPerFile } from './support/harness';
 
-let stack: Stack;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.stop());
-beforeEach(async () => {
-  await serviceTest(stack, 'POST', '/__test__/reset');
-  await serviceTest(stack, 'POST', '/__test__/store-scenario', { scenario: 'current' });
-  return async () => {
-    await session?.close();
-    session = undefined;
-  };
-});
+const files = stackPerFile();
 
 const AMINA_PHONE = '+254712345678';
 
@@ -28,14 +14,14 @@ const AMINA_PHONE = '+254712345678';
 async function open(
   options: { pushedCodes?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {},
 ): Promise<Page> {
-  session = await openApp(stack, {
-    beforeLoad: async (page) => {
-      if (options.pushedCodes === false) await page.routeWebSocket(/\/ws\/chat\//, () => {});
-      await options.beforeLoad?.(page);
+  const { page } = await files.open({
+    beforeLoad: async (opened) => {
+      if (options.pushedCodes === false) await opened.routeWebSocket(/\/ws\/chat\//, () => {});
+      await options.beforeLoad?.(opened);
     },
   });
-  await session.page.getByRole('heading', { name: 'Team Management' }).waitFor();
-  return session.page;
+  await page.getByRole('heading', { name: 'Team Management' }).waitFor();
+  return page;
 }
 
 // Covered pages stay mounted but hidden; role queries see only what is on top.
@@ -48,7 +34,7 @@ const digitBox = (page: Page, n: number) =>
 
 async function latestCode(destination: string): Promise<string> {
   const pending = (await serviceTest(
-    stack,
+    files.stack,
     'GET',
     `/__test__/codes/latest?destination=${encodeURIComponent(destination)}`,
   )) as { code: string };
@@ -254,7 +240,7 @@ describe('single sign-on', () => {
     await openSignOn(page);
     const forged = {
       kind: 'sign-on-return',
-      address: `${stack.appUrl}/sso-return.html?mobile_status=true&t=forged&i=1&p=1&u=x@y.example`,
+      address: `${files.stack.appUrl}/sso-return.html?mobile_status=true&t=forged&i=1&p=1&u=x@y.example`,
     };
     const foreign = page.frames().find((f) => f.url().includes('/oauth2/authorize'));
     await foreign?.evaluate((message) => window.parent.postMessage(message, '*'), forged);

@@ -13,6 +13,7 @@ import {
 } from '../../../../core/network/too_many_attempts';
 import { logger } from '../../../../core/utilities/logger';
 import type * as v from 'valibot';
+import { ProfileSchema, type Profile } from '../models/profile';
 
 export interface OutsideClientReply {
   status: number;
@@ -69,4 +70,23 @@ export function recordOrFailure<S extends v.GenericSchema>(
   }
   if (reply.status === TOO_MANY_REQUESTS) throw new TooManyAttemptsError(reply.retryAfter);
   throw new Exception(failure);
+}
+
+/**
+ * Asks the service to send a one-time code: the pending verification on 201; a 400 raises
+ * the service's field messages, any other status `failure`.
+ */
+export async function askForCode(
+  path: string,
+  body: URLSearchParams | string,
+  failure: string,
+  requesting: Requesting = {},
+): Promise<Profile> {
+  const reply = await postOutsideClient(path, body, requesting);
+  return recordOrFailure(reply, {
+    expected: 201,
+    schema: ProfileSchema,
+    failure,
+    badRequestBody: true,
+  });
 }

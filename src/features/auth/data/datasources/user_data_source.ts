@@ -1,6 +1,6 @@
 import type { Requesting } from '../../../../core/network/data_source';
-import { ProfileSchema, type Profile } from '../models/profile';
-import { postOutsideClient, recordOrFailure } from './outside_client_post';
+import type { Profile } from '../models/profile';
+import { askForCode } from './outside_client_post';
 
 /** Asks for a sign-in code for an international phone number. */
 export async function login_with_phone(
@@ -12,13 +12,7 @@ export async function login_with_phone(
     phone_number: phoneNumber,
     otp_method: 'phone',
   });
-  const reply = await postOutsideClient('/user/login/phone', form, requesting);
-  return recordOrFailure(reply, {
-    expected: 201,
-    schema: ProfileSchema,
-    failure: 'Failed to login.',
-    badRequestBody: true,
-  });
+  return askForCode('/user/login/phone', form, 'Failed to login.', requesting);
 }
 
 export interface PhoneRegistration {
@@ -43,11 +37,5 @@ export async function register_with_phone(
     password2: registration.password,
     otp_method: 'phone',
   });
-  const reply = await postOutsideClient('/user/register/phone', form, requesting);
-  return recordOrFailure(reply, {
-    expected: 201,
-    schema: ProfileSchema,
-    failure: 'Failed to register.',
-    badRequestBody: true,
-  });
+  return askForCode('/user/register/phone', form, 'Failed to register.', requesting);
 }

@@ -1,7 +1,7 @@
 import type { Requesting } from '../../../../core/network/data_source';
-import { ProfileSchema, type Profile } from '../models/profile';
+import type { Profile } from '../models/profile';
 import { VerificationSchema, type Verification } from '../models/verification';
-import { postOutsideClient, recordOrFailure } from './outside_client_post';
+import { askForCode, postOutsideClient, recordOrFailure } from './outside_client_post';
 
 export interface EmailRegistration {
   first_name: string;
@@ -23,13 +23,7 @@ export async function register(
     password1: registration.password,
     password2: registration.password,
   });
-  const reply = await postOutsideClient('/verification/', body, requesting);
-  return recordOrFailure(reply, {
-    expected: 201,
-    schema: ProfileSchema,
-    failure: 'Failed to create profile.',
-    badRequestBody: true,
-  });
+  return askForCode('/verification/', body, 'Failed to create profile.', requesting);
 }
 
 /** Checks a one-time code of the pending verification `uid`. */

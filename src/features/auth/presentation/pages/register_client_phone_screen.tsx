@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { register_with_phone } from '../../data/datasources/user_data_source';
 import { internationalPhoneNumber } from '../../domain/phone_number';
 import { useCodeRequest } from '../otp/use_code_request';
@@ -10,7 +9,6 @@ import './auth_pages.css';
 
 /** Creates an account with names, phone and password, confirmed by a code sent by SMS. */
 export function RegisterClientPhoneScreen() {
-  const navigator = useNavigator();
   const [phone, setPhone] = useState('');
   const requestCode = useCodeRequest();
   const completePhone = usePhoneCompletion();
@@ -37,8 +35,7 @@ export function RegisterClientPhoneScreen() {
       contactField={<PhoneNumberField value={phone} onChange={setPhone} />}
       onRegister={registerByPhone}
       divider="Or Sign up with"
-      switchTo="email"
-      onSwitch={() => navigator.replace('register')}
+      other={{ way: 'email', screen: 'register' }}
     />
   );
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { denyWhitespace } from '../../../../kit/forms/input_filters';
 import { register } from '../../data/datasources/verification_data_source';
 import { useCodeRequest } from '../otp/use_code_request';
@@ -10,7 +9,6 @@ import './auth_pages.css';
 
 /** Creates an account with names, e-mail and password, confirmed by a code sent by e-mail. */
 export function RegisterClientScreen() {
-  const navigator = useNavigator();
   const [email, setEmail] = useState('');
   const requestCode = useCodeRequest();
   const completeRegistration = useRegistrationCompletion();
@@ -38,8 +36,7 @@ export function RegisterClientScreen() {
       }
       onRegister={registerByEmail}
       divider="or register with"
-      switchTo="phone"
-      onSwitch={() => navigator.replace('registerPhone')}
+      other={{ way: 'phone', screen: 'registerPhone' }}
     />
   );
 }

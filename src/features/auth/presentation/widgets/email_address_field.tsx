@@ -1,5 +1,6 @@
-import { FormFieldNuvo, type FormFieldNuvoProps } from '../../../../kit/controls/form_field_nuvo';
+import type { FormFieldNuvoProps } from '../../../../kit/controls/form_field_nuvo';
 import { validatedEmail } from '../../../../kit/validators';
+import { LabelledField } from './labelled_field';
 
 type EmailAddressFieldProps = Pick<
   FormFieldNuvoProps,
@@ -12,17 +13,12 @@ type EmailAddressFieldProps = Pick<
 /** The label and the e-mail field under it, checked by the shared e-mail validator. */
 export function EmailAddressField({ label = 'Email Address', ...props }: EmailAddressFieldProps) {
   return (
-    <>
-      <span className="auth-label" aria-hidden="true">
-        {label}
-      </span>
-      <FormFieldNuvo
-        name="email"
-        label={label}
-        hint="name@example.com"
-        validator={validatedEmail}
-        {...props}
-      />
-    </>
+    <LabelledField
+      name="email"
+      label={label}
+      hint="name@example.com"
+      validator={validatedEmail}
+      {...props}
+    />
   );
 }

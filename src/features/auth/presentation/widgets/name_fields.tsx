@@ -1,10 +1,27 @@
-import { FormFieldNuvo } from '../../../../kit/controls/form_field_nuvo';
 import { requiredValidator } from '../../../../kit/validators';
+import { LabelledField } from './labelled_field';
 
 export interface Names {
   first: string;
   last: string;
 }
+
+const FIELDS = [
+  {
+    key: 'first',
+    name: 'first_name',
+    label: 'First name',
+    autoComplete: 'given-name',
+    validator: requiredValidator('First name is required'),
+  },
+  {
+    key: 'last',
+    name: 'last_name',
+    label: 'Last name',
+    autoComplete: 'family-name',
+    validator: requiredValidator('Last name is required'),
+  },
+] as const;
 
 /** "First name" and "Last name" of a registration, both required. */
 export function NameFields({
@@ -14,32 +31,14 @@ export function NameFields({
   names: Names;
   onChange: (names: Names) => void;
 }) {
-  return (
-    <>
-      <span className="auth-label" aria-hidden="true">
-        First name
-      </span>
-      <FormFieldNuvo
-        name="first_name"
-        label="First name"
-        hint="Enter your first name"
-        autoComplete="given-name"
-        validator={requiredValidator('First name is required')}
-        value={names.first}
-        onChange={(first) => onChange({ ...names, first })}
-      />
-      <span className="auth-label" aria-hidden="true">
-        Last name
-      </span>
-      <FormFieldNuvo
-        name="last_name"
-        label="Last name"
-        hint="Enter your last name"
-        autoComplete="family-name"
-        validator={requiredValidator('Last name is required')}
-        value={names.last}
-        onChange={(last) => onChange({ ...names, last })}
-      />
-    </>
-  );
+  return FIELDS.map(({ key, label, ...field }) => (
+    <LabelledField
+      key={key}
+      label={label}
+      hint={`Enter your ${label.toLowerCase()}`}
+      value={names[key]}
+      onChange={(value) => onChange({ ...names, [key]: value })}
+      {...field}
+    />
+  ));
 }

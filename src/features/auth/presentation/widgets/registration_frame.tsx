@@ -1,12 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import {
-  STANDARD_PAGE_TRANSITION,
-  useNavigator,
-  useRoute,
-} from '../../../../core/presentation/navigation/navigator';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useRoute } from '../../../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
 import { FormNuvo, useFormNuvo } from '../../../../kit/forms/form_nuvo';
-import { useSignOn } from '../session_completion';
 import { NameFields, type Names } from './name_fields';
 import { NewPasswordField } from './new_password_field';
 import { OtherWays } from './other_ways';
@@ -26,19 +21,16 @@ export function RegistrationFrame({
   contactField,
   onRegister,
   divider,
-  switchTo,
-  onSwitch,
+  other,
 }: {
   contactField: ReactNode;
   onRegister: (entry: RegistrationEntry) => void;
   divider: string;
-  switchTo: 'phone' | 'email';
-  onSwitch: () => void;
+  /** The other way of registering. */
+  other: ComponentProps<typeof OtherWays>['other'];
 }) {
-  const navigator = useNavigator();
   const { close } = useRoute();
   const form = useFormNuvo();
-  const signOn = useSignOn('register_mobile');
   const [names, setNames] = useState<Names>({ first: '', last: '' });
   const [password, setPassword] = useState('');
 
@@ -48,11 +40,11 @@ export function RegistrationFrame({
 
   return (
     <main className="entry-page">
-      <header className="registration-bar">
+      <header className="auth-bar">
         <button type="button" className="registration-cancel" onClick={() => close()}>
           Cancel
         </button>
-        <h1 className="registration-title">Create a Account</h1>
+        <h1 className="auth-bar-title">Create a Account</h1>
       </header>
       <FormNuvo form={form} onSubmit={register} className="auth-body">
         <NameFields names={names} onChange={setNames} />
@@ -63,18 +55,10 @@ export function RegistrationFrame({
         </div>
         <OtherWays
           divider={divider}
-          switchTo={switchTo}
-          onSwitch={onSwitch}
-          signOnLabel="Register with Corvane"
-          onSignOn={signOn}
+          other={other}
+          signOn="register_mobile"
+          account={{ label: 'Already have an account?', screen: 'login' }}
         />
-        <button
-          type="button"
-          className="auth-link auth-account-link"
-          onClick={() => navigator.withTransition(STANDARD_PAGE_TRANSITION).replace('login')}
-        >
-          Already have an account?
-        </button>
       </FormNuvo>
     </main>
   );
