@@ -2,9 +2,12 @@ import { installLocationService } from './core/platform/location/location_servic
 import { webLocationService } from './core/platform/location/web_location_service';
 import { installPicturePicker } from './core/platform/picture_picker/picture_picker';
 import { webPicturePicker } from './core/platform/picture_picker/web_picture_picker';
+import { FrameWebView } from './core/platform/web_view/frame_web_view';
+import { installWebView } from './core/platform/web_view/web_view';
 
 /** The browser's implementations of the platform interfaces; a native shell installs its own. */
 export function installWebPlatform(): void {
   installLocationService(webLocationService());
   installPicturePicker(webPicturePicker());
+  installWebView(FrameWebView);
 }

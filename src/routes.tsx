@@ -3,6 +3,7 @@ import { CheckingLoginScreen } from './checking_login_screen';
 import type { RouteTable } from './core/presentation/navigation/route_table';
 import type { BusinessRead } from './features/kovari_member/businesses/data/models/business_read';
 import type { ShiftRead } from './features/kovari_member/shifts/data/models/shift_read';
+import type { CorvaneSignOnProps } from './sso/domain/sign_on_request';
 import type { UpdatePageProps } from './store_update/updates/update_page';
 
 declare module './core/presentation/navigation/route_table' {
@@ -17,6 +18,11 @@ declare module './core/presentation/navigation/route_table' {
     shiftWrite: { business: BusinessRead };
     shiftOverview: { shift: ShiftRead };
     update: UpdatePageProps;
+    // Phone sign-in, registration and sign-on
+    loginPhone: undefined;
+    register: undefined;
+    registerPhone: undefined;
+    signOn: CorvaneSignOnProps;
   }
 }
 
@@ -35,6 +41,9 @@ const entryScreens = () =>
     import('./features/auth/presentation/pages/login_screen'),
     import('./features/auth/presentation/pages/forgot_password_screen'),
     import('./features/auth/presentation/pages/check_email_screen'),
+    import('./features/auth/presentation/pages/login_phone_screen'),
+    import('./features/auth/presentation/pages/register_client_screen'),
+    import('./features/auth/presentation/pages/register_client_phone_screen'),
   ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
 
 const shiftScreens = () =>
@@ -85,6 +94,16 @@ export const routeTable: RouteTable = {
     screen: onDemand(
       () => import('./store_update/updates/update_page'),
       (m) => m.UpdatePage,
+    ),
+  },
+  // Phone sign-in, registration and sign-on
+  loginPhone: { screen: onDemand(entryScreens, (m) => m.LoginPhoneScreen) },
+  register: { screen: onDemand(entryScreens, (m) => m.RegisterClientScreen) },
+  registerPhone: { screen: onDemand(entryScreens, (m) => m.RegisterClientPhoneScreen) },
+  signOn: {
+    screen: onDemand(
+      () => import('./sso/presentation/pages/corvane_sign_on'),
+      (m) => m.CorvaneSignOn,
     ),
   },
 };
