@@ -16,8 +16,8 @@ import { errorMessageSnack } from '../../../../../core/presentation/messages/mes
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
 import { fetchShifts } from '../../data/datasources/shift_data_source';
 import type { ShiftRead } from '../../data/models/shift_read';
-import { shiftWriteState } from '../shift_write_states';
-import { BusinessLogo } from '../widgets/business_logo';
+import { writeState } from '../../../write_state';
+import { BusinessLogo } from '../../../widgets/business_logo';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
 import { confirmStartShift } from '../widgets/confirm_start_shift';
 import './admin_shift_page.css';
@@ -42,7 +42,7 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
   );
 
   useBlocListener(generalBloc, (general) => {
-    const state = shiftWriteState(general);
+    const state = writeState(general, 'shift');
     if (state instanceof CompleteGeneralState) list.firstLoad();
     else if (state instanceof ErrorGeneralState) errorMessageSnack(state.message);
   });

@@ -22,9 +22,9 @@ import { showToast } from '../../../../../core/presentation/messages/message_sto
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
 import { createShift } from '../../data/datasources/shift_data_source';
 import { OneShotCapture } from '../../domain/one_shot_capture';
-import { shiftWriteState } from '../shift_write_states';
+import { writeState } from '../../../write_state';
 import { ReplayIcon } from '../widgets/shift_icons';
-import '../shift_page.css';
+import { PageLeadingButton } from '../../../widgets/page_leading_button';
 import './shift_write_page.css';
 
 const START_KEYS = {
@@ -103,7 +103,7 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   }, []);
 
   useBlocListener(generalBloc, (general) => {
-    const state = shiftWriteState(general);
+    const state = writeState(general, 'shift');
     if (!state) return;
     if (state instanceof LoadingGeneralState) {
       loadingDialog.show();
@@ -126,17 +126,15 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   useBackHandler(mayLeave);
 
   return (
-    <div className="shift-page shift-write-page">
+    <div className="record-page shift-write-page">
       <AppBarNuvo
         title="Start Shift"
         leading={
-          <button
-            type="button"
-            className="shift-page-leading shift-write-cancel"
+          <PageLeadingButton
+            label="Cancel"
+            className="shift-write-cancel"
             onClick={() => mayLeave() && close()}
-          >
-            Cancel
-          </button>
+          />
         }
       />
       <main className="shift-write-body">

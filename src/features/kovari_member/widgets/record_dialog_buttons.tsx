@@ -1,7 +1,7 @@
-import './shift_dialog.css';
+import './record_dialog.css';
 
-/** The two equal dark-red buttons under the start and end questions. */
-export function ShiftDialogButtons({
+/** The two equal dark-red buttons under a question about a record ("Back" and the action). */
+export function RecordDialogButtons({
   onBack,
   actionLabel,
   onAction,
@@ -13,13 +13,13 @@ export function ShiftDialogButtons({
   busy?: boolean;
 }) {
   return (
-    <div className="shift-dialog-buttons">
-      <button type="button" className="shift-dialog-back" onClick={onBack}>
+    <div className="record-dialog-buttons">
+      <button type="button" className="record-dialog-back" onClick={onBack}>
         Back
       </button>
       <button
         type="button"
-        className="shift-dialog-action"
+        className="record-dialog-action"
         onClick={onAction}
         aria-busy={busy || undefined}
       >

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MoreVertIcon } from '../../../../../core/presentation/icons/icons';
-import './shift_menu.css';
+import { MoreVertIcon } from '../../../core/presentation/icons/icons';
+import './app_bar_menu.css';
 
 export interface MenuEntry {
   value: string;
@@ -11,7 +11,7 @@ export interface MenuEntry {
 }
 
 /** The app bar's menu: a button that opens a list of entries below it. */
-export function ShiftMenu({
+export function AppBarMenu({
   entries,
   onSelected,
 }: {
@@ -31,10 +31,10 @@ export function ShiftMenu({
   }, [open]);
 
   return (
-    <div ref={box} className="shift-menu" onKeyDown={(e) => e.key === 'Escape' && setOpen(false)}>
+    <div ref={box} className="app-bar-menu" onKeyDown={(e) => e.key === 'Escape' && setOpen(false)}>
       <button
         type="button"
-        className="shift-menu-button"
+        className="app-bar-menu-button"
         aria-label="Menu"
         aria-haspopup="menu"
         aria-expanded={open}
@@ -43,13 +43,13 @@ export function ShiftMenu({
         <MoreVertIcon />
       </button>
       {open && (
-        <div className="shift-menu-list" role="menu">
+        <div className="app-bar-menu-list" role="menu">
           {entries.map((entry) => (
             <button
               key={entry.value}
               type="button"
               role="menuitem"
-              className="shift-menu-entry"
+              className="app-bar-menu-entry"
               disabled={!entry.enabled()}
               onClick={() => {
                 setOpen(false);
