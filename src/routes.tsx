@@ -3,6 +3,9 @@ import { CheckingLoginScreen } from './checking_login_screen';
 import type { RouteTable } from './core/presentation/navigation/route_table';
 import type { BusinessRead } from './features/kovari_member/businesses/data/models/business_read';
 import type { ShiftRead } from './features/kovari_member/shifts/data/models/shift_read';
+import type { Client } from './features/kovari_member/visits/data/models/client';
+import type { VisitRead } from './features/kovari_member/visits/data/models/visit';
+import type { PickedLocation } from './core/presentation/map_location_picker/map_location_picker';
 import type { UpdatePageProps } from './store_update/updates/update_page';
 
 declare module './core/presentation/navigation/route_table' {
@@ -16,6 +19,17 @@ declare module './core/presentation/navigation/route_table' {
     shiftList: { business: BusinessRead };
     shiftWrite: { business: BusinessRead };
     shiftOverview: { shift: ShiftRead };
+    // Visits
+    visitList: { business: BusinessRead };
+    visitWrite: { business: number; visit?: VisitRead };
+    visitClientPicker: {
+      business: number;
+      selection: Client[];
+      onConfirm: (selection: Client[]) => void;
+    };
+    mapLocationPicker: { onPick: (picked: PickedLocation) => void };
+    visitImages: { visit: VisitRead };
+    visitOverview: { visit: VisitRead };
     update: UpdatePageProps;
   }
 }
@@ -77,6 +91,43 @@ export const routeTable: RouteTable = {
     screen: onDemand(
       () => import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
       (m) => m.StaffShiftOverviewPage,
+    ),
+  },
+  // Visits
+  visitList: {
+    screen: onDemand(
+      () => import('./features/kovari_member/visits/presentation/pages/admin_visit_page'),
+      (m) => m.AdminVisitPage,
+    ),
+  },
+  visitWrite: {
+    screen: onDemand(
+      () => import('./features/kovari_member/visits/presentation/pages/visit_write_page'),
+      (m) => m.VisitWritePage,
+    ),
+  },
+  visitClientPicker: {
+    screen: onDemand(
+      () => import('./features/kovari_member/visits/presentation/pages/admin_select_client'),
+      (m) => m.AdminSelectClient,
+    ),
+  },
+  mapLocationPicker: {
+    screen: onDemand(
+      () => import('./core/presentation/map_location_picker/map_location_picker'),
+      (m) => m.MapLocationPicker,
+    ),
+  },
+  visitImages: {
+    screen: onDemand(
+      () => import('./features/kovari_member/visits/presentation/pages/visit_write_image_page'),
+      (m) => m.VisitWriteImagePage,
+    ),
+  },
+  visitOverview: {
+    screen: onDemand(
+      () => import('./features/kovari_member/visits/presentation/pages/staff_visit_overview_page'),
+      (m) => m.StaffVisitOverviewPage,
     ),
   },
   update: {

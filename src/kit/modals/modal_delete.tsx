@@ -1,4 +1,8 @@
-import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/navigator';
+import {
+  useRoute,
+  type NavigatorApi,
+  type RouteHandle,
+} from '../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../controls/btn_nuvo';
 import { IconButton } from '../controls/icon_button';
 import { ColorPalette } from '../../core/platform/color_palette';
@@ -29,9 +33,12 @@ function DiscardDialog({ onExit }: { onExit: () => void }) {
   );
 }
 
-/** Asks before discarding changes; outside taps, the close icon and back close it silently. */
-export function modalDelete(navigator: NavigatorApi, onExit: () => void): void {
-  void navigator.show({
+/**
+ * Asks before discarding changes; outside taps, the close icon and back close it silently.
+ * "Exit anyway" runs `onExit`, which closes the dialog by the handle returned here.
+ */
+export function modalDelete(navigator: NavigatorApi, onExit: () => void): RouteHandle {
+  return navigator.show({
     kind: 'dialog',
     dismissible: true,
     element: <DiscardDialog onExit={onExit} />,
