@@ -76,6 +76,8 @@ export function serve(route: Route) {
     const url = new URL(call.url);
     requests.push({ url, method: call.method, body: call.body && JSON.parse(call.body) });
     const answer = (await route(url, call)) ?? { status: 404, body: { detail: 'Not found.' } };
+    // A 204 reply has no body at all.
+    if (answer.status === 204) return new Response(null, { status: 204 });
     return jsonReply(answer.status, answer.body);
   });
   return requests;
