@@ -8,6 +8,7 @@ import {
   openVisitList,
   otherPhoneToken,
   pickPictures,
+  pictureFile,
   recordUploads,
   visitCard,
   visitList,
@@ -73,8 +74,8 @@ describe('client visits end to end', () => {
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: 'Update Images' }).click();
       await pickPictures(page, [
-        { name: 'IMG_0001.jpg', buffer: jpeg(1) },
-        { name: 'IMG_0002.jpg', buffer: jpeg(2) },
+        pictureFile('IMG_0001.jpg', jpeg(1)),
+        pictureFile('IMG_0002.jpg', jpeg(2)),
       ]);
       await page.getByText('New (2)').waitFor();
       await page.getByRole('button', { name: 'Continue' }).click();
@@ -138,8 +139,8 @@ describe('client visits end to end', () => {
       await page.getByRole('menuitem', { name: 'Update Images' }).click();
       await page.getByText('Existing (1)').waitFor();
       await pickPictures(page, [
-        { name: 'shelf.jpg', buffer: jpeg(3) },
-        { name: 'broken.jpg', buffer: notAPicture },
+        pictureFile('shelf.jpg', jpeg(3)),
+        pictureFile('broken.jpg', notAPicture),
       ]);
       const uploads = await recordUploads(page);
       await page.getByRole('button', { name: 'Continue' }).click();
@@ -212,7 +213,7 @@ describe('client visits end to end', () => {
 
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: 'Update Images' }).click();
-      await pickPictures(page, [{ name: 'late.jpg', buffer: jpeg(4) }]);
+      await pickPictures(page, [pictureFile('late.jpg', jpeg(4))]);
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.locator('.kit-snack', { hasText: CLOSED_VISIT }).waitFor();
       await page.getByText('New (1)').waitFor();

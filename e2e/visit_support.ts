@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import { flatBlockJpeg } from '../service/src/media/pictures';
 import { NAIROBI, openShiftList, WITH_ONGOING_SHIFT } from './shift_support';
 import type { Stack } from './support/harness';
@@ -50,17 +50,26 @@ export async function recordUploads(page: Page): Promise<SentUpload[]> {
   return sent;
 }
 
-/** Picks `files` through "Add an image", the multiple gallery source and the file chooser. */
-export async function pickPictures(page: Page, files: Array<{ name: string; buffer: Buffer }>) {
+/** A picture file as the chooser hands it over. */
+export const pictureFile = (name: string, buffer: Buffer) => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer,
+});
+
+/**
+ * Picks `files` (whole, or paths on disk) through "Add an image", the multiple gallery
+ * source and the file chooser.
+ */
+export async function pickPictures(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
   await page.getByRole('button', { name: 'Add an image' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Pick Multiple Image from gallery' }).click();
-  const fileChooser = await chooser;
-  await fileChooser.setFiles(files.map((file) => ({ ...file, mimeType: 'image/jpeg' })));
+  await (await chooser).setFiles(files);
   await page.getByText('Select the source of the image').waitFor({ state: 'detached' });
 }
 
-/** Fills the form with the first listed client and the address under the member's position. */
+/** Fills the form with `client` from the picker and the address under the member's position. */
 export async function fillVisitForm(page: Page, client: string) {
   await page.getByRole('textbox', { name: 'Client', exact: true }).click();
   await page.getByRole('button', { name: client }).click();
