@@ -77,6 +77,18 @@ describe('StaffVisitOverviewPage', () => {
     expect(screen.getByAltText('Picture 1')).toHaveAttribute('src', BROKEN_IMAGE);
   });
 
+  it('a tap on a picture shows it whole until closed', async () => {
+    openOverview();
+    fireEvent.click(screen.getByRole('button', { name: 'Show Picture 1' }));
+    const viewer = screen.getByRole('dialog', { name: 'Picture 1' });
+    expect(within(viewer).getByAltText('Picture 1')).toHaveAttribute(
+      'src',
+      'https://api.test/media/visits/31.jpg',
+    );
+    fireEvent.click(within(viewer).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('"Back" in the close question closes it and sends nothing', async () => {
     const { requests } = openOverview();
     choose('Close Visit');

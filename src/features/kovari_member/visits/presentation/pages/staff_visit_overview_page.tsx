@@ -27,6 +27,7 @@ import {
 import type { VisitRead } from '../../data/models/visit';
 import { CloseVisitDialog } from '../widgets/close_visit_dialog';
 import { ImageCard } from '../widgets/image_card';
+import { PictureViewer } from '../widgets/picture_viewer';
 import { PlaylistRemoveIcon } from '../widgets/visit_icons';
 import './staff_visit_overview_page.css';
 
@@ -119,7 +120,18 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
         ) : (
           <ul className="visit-pictures" aria-label="Pictures">
             {order.images.map((image, index) => (
-              <ImageCard key={image.id} file={image.file} name={`Picture ${index + 1}`} />
+              <ImageCard
+                key={image.id}
+                file={image.file}
+                name={`Picture ${index + 1}`}
+                onOpen={() =>
+                  void navigator.show({
+                    kind: 'dialog',
+                    dismissible: true,
+                    element: <PictureViewer file={image.file} name={`Picture ${index + 1}`} />,
+                  })
+                }
+              />
             ))}
           </ul>
         )}
