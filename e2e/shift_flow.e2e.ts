@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type AppSession, type Stack } from './support/harness';
+import { openApp, startStack, type AppSession, type Stack } from './support/harness';
 import {
   NAIROBI,
   OPEN_SEA,
@@ -114,17 +114,21 @@ describe('shifts end to end', () => {
       // Only a check finds the change: opening the overview makes one, and the list hears it.
       await context.setOffline(true);
       await page.locator('.shift-card').first().click();
-      await page.getByText('No connection').first().waitFor();
+      // The list beneath hears the same change; only the page on top is visible.
+      const overview = page.locator('.nav-page:not([data-covered]):not(.nav-leave)');
+      await overview.getByText('No connection').waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
       await page.locator('.admin-shift-page').getByText('No connection').waitFor();
       await context.setOffline(false);
+      // The next check (opening an overview again) finds the device back; the list beneath,
+      // which showed "No connection", turns its strip into "Back Online".
       await page.locator('.shift-card').first().click();
-      await page.getByText('Back Online').first().waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
       await page
         .locator('.admin-shift-page')
         .getByText('Back Online')
         .waitFor({ state: 'attached' });
+      await page.getByRole('button', { name: 'Back' }).click();
+      expect(await page.locator('.admin-shift-page').getByText('No connection').count()).toBe(0);
     });
   });
 
@@ -142,6 +146,55 @@ describe('shifts end to end', () => {
       await page.getByText('Start Shift', { exact: true }).waitFor({ state: 'detached' });
       expect(posts).toBe(0);
       expect(await ongoingCards(page).count()).toBe(0);
+    });
+  });
+});
+
+const geocodingUrl = () => stack.settings.geocodingUrl ?? '';
+const lookupAddress = () =>
+  `${geocodingUrl()}/maps/api/geocode/json?latlng=-1.2864,36.8172&key=${stack.settings.geocodingApiKey}`;
+
+// The local geocoding stand-in is as strict as the public API: its own origin, simple
+// cross-origin GETs answered, every preflight refused.
+describe('reverse geocoding from the browser', () => {
+  it('asks the geocoding origin with a simple request, and the shift starts', async () => {
+    const geocodingOrigin = new URL(geocodingUrl()).origin;
+    expect(geocodingOrigin).not.toBe(new URL(stack.appUrl).origin);
+    expect(geocodingOrigin).not.toBe(new URL(stack.serviceUrl).origin);
+    await using(await openShiftList(stack, WITHOUT_ONGOING_SHIFT, NAIROBI), async ({ page }) => {
+      const lookup = page.waitForRequest((r) =>
+        r.url().startsWith(`${geocodingOrigin}/maps/api/geocode/json`),
+      );
+      await startShift(page);
+      const request = await lookup;
+      expect(request.method()).toBe('GET');
+      const headers = await request.allHeaders();
+      for (const name of ['application-identifier', 'authorization', 'content-type']) {
+        expect(headers[name]).toBeUndefined();
+      }
+      expect(headers['accept']).not.toBe('application/json');
+      expect((await request.response())?.status()).toBe(200);
+      await page.getByText('Shift information updated').waitFor();
+      await ongoingCards(page).first().waitFor();
+    });
+  });
+
+  it('a lookup with a header of its own never gets an answer, a plain one does', async () => {
+    await using(await openApp(stack), async ({ page }) => {
+      const outcomes = await page.evaluate(async (url) => {
+        const attempt = (init: RequestInit) =>
+          fetch(url, init).then(
+            (reply) => `answered ${reply.status}`,
+            () => 'refused',
+          );
+        return {
+          plain: await attempt({}),
+          withHeaders: await attempt({
+            headers: { 'Application-Identifier': 'KOVMEMBR01', 'Content-Type': 'application/json' },
+          }),
+        };
+      }, lookupAddress());
+      expect(outcomes).toEqual({ plain: 'answered 200', withHeaders: 'refused' });
     });
   });
 });

@@ -57,7 +57,7 @@ export async function startBenchStack(
     seedDemo: true,
     pageSize: PAGE_SIZE,
   });
-  app.setSettings(JSON.stringify(settingsFor(service.url)));
+  app.setSettings(JSON.stringify(settingsFor(service)));
   service.db.transaction(() => fill(service))();
   const browser = await chromium.launch({
     executablePath,

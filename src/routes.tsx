@@ -42,6 +42,37 @@ function onDemand<P extends object, M>(
   return lazy(() => load().then((module) => ({ default: pick(module) })));
 }
 
+// Screens that lead to each other load together, so moving between them never waits for
+// the network (which may be gone by then).
+const entryScreens = () =>
+  Promise.all([
+    import('./features/auth/presentation/pages/login_screen'),
+    import('./features/auth/presentation/pages/forgot_password_screen'),
+    import('./features/auth/presentation/pages/check_email_screen'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+const shiftScreens = () =>
+  Promise.all([
+    import('./features/kovari_member/shifts/presentation/pages/admin_shift_page'),
+    import('./features/kovari_member/shifts/presentation/pages/shift_write_page'),
+    import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+// Visits
+const visitScreens = () =>
+  Promise.all([
+    import('./features/kovari_member/visits/presentation/pages/admin_visit_page'),
+    import('./features/kovari_member/visits/presentation/pages/visit_write_page'),
+    import('./features/kovari_member/visits/presentation/pages/admin_select_client'),
+    import('./core/presentation/map_location_picker/map_location_picker'),
+    import('./features/kovari_member/visits/presentation/pages/visit_write_image_page'),
+    import('./features/kovari_member/visits/presentation/pages/staff_visit_overview_page'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+type AllOf<T extends unknown[]> = T extends [infer First, ...infer Rest]
+  ? First & AllOf<Rest>
+  : unknown;
+
 /** Every screen of the app by name. */
 export const routeTable: RouteTable = {
   checkingLogin: { screen: CheckingLoginScreen, transition: 'none' },
@@ -58,78 +89,30 @@ export const routeTable: RouteTable = {
     ),
   },
   login: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/login_screen'),
-      (m) => m.LoginScreen,
-    ),
+    screen: onDemand(entryScreens, (m) => m.LoginScreen),
   },
   forgotPassword: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/forgot_password_screen'),
-      (m) => m.ForgotPasswordScreen,
-    ),
+    screen: onDemand(entryScreens, (m) => m.ForgotPasswordScreen),
   },
   checkEmail: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/check_email_screen'),
-      (m) => m.CheckEmailScreen,
-    ),
+    screen: onDemand(entryScreens, (m) => m.CheckEmailScreen),
   },
   shiftList: {
-    screen: onDemand(
-      () => import('./features/kovari_member/shifts/presentation/pages/admin_shift_page'),
-      (m) => m.AdminShiftPage,
-    ),
+    screen: onDemand(shiftScreens, (m) => m.AdminShiftPage),
   },
   shiftWrite: {
-    screen: onDemand(
-      () => import('./features/kovari_member/shifts/presentation/pages/shift_write_page'),
-      (m) => m.ShiftWritePage,
-    ),
+    screen: onDemand(shiftScreens, (m) => m.ShiftWritePage),
   },
   shiftOverview: {
-    screen: onDemand(
-      () => import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
-      (m) => m.StaffShiftOverviewPage,
-    ),
+    screen: onDemand(shiftScreens, (m) => m.StaffShiftOverviewPage),
   },
   // Visits
-  visitList: {
-    screen: onDemand(
-      () => import('./features/kovari_member/visits/presentation/pages/admin_visit_page'),
-      (m) => m.AdminVisitPage,
-    ),
-  },
-  visitWrite: {
-    screen: onDemand(
-      () => import('./features/kovari_member/visits/presentation/pages/visit_write_page'),
-      (m) => m.VisitWritePage,
-    ),
-  },
-  visitClientPicker: {
-    screen: onDemand(
-      () => import('./features/kovari_member/visits/presentation/pages/admin_select_client'),
-      (m) => m.AdminSelectClient,
-    ),
-  },
-  mapLocationPicker: {
-    screen: onDemand(
-      () => import('./core/presentation/map_location_picker/map_location_picker'),
-      (m) => m.MapLocationPicker,
-    ),
-  },
-  visitImages: {
-    screen: onDemand(
-      () => import('./features/kovari_member/visits/presentation/pages/visit_write_image_page'),
-      (m) => m.VisitWriteImagePage,
-    ),
-  },
-  visitOverview: {
-    screen: onDemand(
-      () => import('./features/kovari_member/visits/presentation/pages/staff_visit_overview_page'),
-      (m) => m.StaffVisitOverviewPage,
-    ),
-  },
+  visitList: { screen: onDemand(visitScreens, (m) => m.AdminVisitPage) },
+  visitWrite: { screen: onDemand(visitScreens, (m) => m.VisitWritePage) },
+  visitClientPicker: { screen: onDemand(visitScreens, (m) => m.AdminSelectClient) },
+  mapLocationPicker: { screen: onDemand(visitScreens, (m) => m.MapLocationPicker) },
+  visitImages: { screen: onDemand(visitScreens, (m) => m.VisitWriteImagePage) },
+  visitOverview: { screen: onDemand(visitScreens, (m) => m.StaffVisitOverviewPage) },
   update: {
     screen: onDemand(
       () => import('./store_update/updates/update_page'),

@@ -21,7 +21,14 @@ export interface AppSession {
 
 const distDir = resolve('test-results/e2e-dist');
 
-export function settingsFor(serviceUrl: string): Record<string, string> {
+/** The app's settings for a running local service; geocoding is on its own origin. */
+export function settingsFor({
+  url: serviceUrl,
+  geocodingUrl,
+}: {
+  url: string;
+  geocodingUrl: string;
+}): Record<string, string> {
   const ws = serviceUrl.replace(/^http/, 'ws');
   return {
     serviceUrl,
@@ -30,7 +37,7 @@ export function settingsFor(serviceUrl: string): Record<string, string> {
     signOnUrl: serviceUrl,
     signOnClientId: 'kovari-member-local',
     applicationIdentifier: 'KOVMEMBR01',
-    geocodingUrl: serviceUrl,
+    geocodingUrl,
     geocodingApiKey: 'local-geocoding-key',
     mapsApiKey: '',
     helpPageUrl: `${serviceUrl}/pages/help/`,
@@ -57,7 +64,7 @@ export async function startStack(): Promise<Stack> {
     seedDemo: true,
     testMode: true,
   });
-  const settings = settingsFor(service.url);
+  const settings = settingsFor(service);
   app.setSettings(JSON.stringify(settings));
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath)

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { flatBlockJpeg } from '../src/media/pictures';
+import { flatBlockJpeg, png as pngPicture } from '../src/media/pictures';
 import { call, seededService } from './helpers';
 
 const world = seededService();
@@ -192,7 +192,7 @@ describe('visit pictures', () => {
 
   it('judges the type by content: a PNG named .jpg is stored as .png', async () => {
     const visit = await newVisit();
-    const png = fs.readFileSync(path.join(world.service.mediaDir, 'businesses/rift-valley.png'));
+    const png = pngPicture(4, 4, () => [0, 128, 255]);
     const reply = await upload(world.aminaToken, visit, png, 'photo.jpg');
     expect(reply.body.file).toMatch(/\.png$/);
   });

@@ -1,17 +1,13 @@
-import {
-  useRoute,
-  type NavigatorApi,
-  type RouteHandle,
-} from '../../core/presentation/navigation/navigator';
+import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../controls/btn_nuvo';
 import { IconButton } from '../controls/icon_button';
 import { ColorPalette } from '../../core/platform/color_palette';
 import { CloseIcon } from '../../core/presentation/icons/icons';
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame, type DialogAction } from './dialog_frame';
 import { DialogLogoRow } from './dialog_logo';
 import './dialogs.css';
 
-function DiscardDialog({ onExit }: { onExit: () => void }) {
+function DiscardDialog({ onExit }: { onExit: DialogAction }) {
   const { close } = useRoute();
   return (
     <DialogFrame label="Are you sure?" className="kit-dialog kit-dialog-discard kit-veil-light">
@@ -27,7 +23,7 @@ function DiscardDialog({ onExit }: { onExit: () => void }) {
         radius={8}
         fontSize={18}
         fontWeight={700}
-        onClick={onExit}
+        onClick={() => onExit(() => close())}
       />
     </DialogFrame>
   );
@@ -35,10 +31,10 @@ function DiscardDialog({ onExit }: { onExit: () => void }) {
 
 /**
  * Asks before discarding changes; outside taps, the close icon and back close it silently.
- * "Exit anyway" runs `onExit`, which closes the dialog by the handle returned here.
+ * "Exit anyway" runs `onExit` with this dialog's close.
  */
-export function modalDelete(navigator: NavigatorApi, onExit: () => void): RouteHandle {
-  return navigator.show({
+export function modalDelete(navigator: NavigatorApi, onExit: DialogAction): void {
+  void navigator.show({
     kind: 'dialog',
     dismissible: true,
     element: <DiscardDialog onExit={onExit} />,

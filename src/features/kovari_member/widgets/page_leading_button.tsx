@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import './record_page.css';
 
-/** The dark-red text control at the start of a page's bar ("Cancel", "Back"). */
+/** The dark-red text control of a page's bar ("Cancel", "Back", "Confirm"). */
 export function PageLeadingButton({
   label,
   icon,

@@ -1,9 +1,22 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { OnNetworkInitAppConfigEvent } from '../../../../core/domain/blocs/app_config_bloc';
-import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
+import {
+  AppConfigBloc,
+  AppConfigState,
+  OnNetworkInitAppConfigEvent,
+} from '../../../../core/domain/blocs/app_config_bloc';
+import { localStorage } from '../../../../core/data/local_storage';
+import { fakeFetch, jsonReply } from '../../../../core/network/testing/fake_fetch';
+import { BlocRegistryProvider } from '../../../../core/presentation/bloc_registry';
+import {
+  NavigatorProvider,
+  routeNuvo,
+  useNavigator,
+} from '../../../../core/presentation/navigation/navigator';
+import { standInRoutes } from '../../../../core/presentation/navigation/testing/stand_in_routes';
+import { GeneralBloc } from '../../../../kit/general_bloc';
 import { currentMessages } from '../../../../core/presentation/messages/message_store';
 import {
   FailureUserState,
@@ -11,16 +24,21 @@ import {
   OnGetUserEvent,
   OnResetPassswordEvent,
   SuccessUserState,
+  UserBloc,
+  UserState,
 } from '../../../profile/domain/blocs/user_bloc';
 import { emptyUserNuvo } from '../../data/models/user_nuvo';
 import {
+  AuthBloc,
   AuthState,
   CompleteAuthState,
   FailureAuthState,
   LoadingAuthState,
   LoginEvent,
+  NO_ROLE,
 } from '../../domain/blocs/auth_bloc';
-import { renderWithScriptedSession } from '../testing/scripted_session';
+import { ScriptedBloc } from '../testing/scripted_bloc';
+import { renderWithScriptedSession, sessionRoutes } from '../testing/scripted_session';
 import { CheckEmailScreen } from './check_email_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
@@ -107,6 +125,37 @@ describe('LoginScreen', () => {
     expect(user.events).toEqual([new OnGetUserEvent(member)]);
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('LoginScreen with the real AuthBloc', () => {
+  it('a sign-in reply with an empty role closes the loading dialog and says why', async () => {
+    let answer!: (reply: Response) => void;
+    fakeFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const config = new ScriptedBloc<AppConfigState>(new AppConfigState());
+    render(
+      <BlocRegistryProvider
+        factories={[
+          [AuthBloc, () => new AuthBloc()],
+          [AppConfigBloc, () => config],
+          [UserBloc, () => new ScriptedBloc<UserState>(new UserState(null))],
+          [GeneralBloc, () => new GeneralBloc()],
+        ]}
+      >
+        <NavigatorProvider home={<LoginScreen />} routes={standInRoutes(sessionRoutes)} />
+      </BlocRegistryProvider>,
+    );
+    await userEvent.type(emailField(), 'amina@kovari.example');
+    await userEvent.type(passwordField(), 'Field-Demo-2026');
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByRole('dialog', { name: 'Loading...' });
+    const user = { id: 3, email: 'amina@kovari.example', rol_id: '' };
+    await act(async () => answer(jsonReply(200, { resp: true, token: 'tok', user })));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(currentMessages().snack?.message).toBe(NO_ROLE);
+    expect(emailField()).toHaveValue('amina@kovari.example');
+    expect(await localStorage().getData('token')).toBe('');
+    expect(config.events).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/presentation/bloc_registry';
-import { useNavigator } from '../../../../core/presentation/navigation/navigator';
+import { useNavigator, useRoute } from '../../../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
 import { FormNuvo, FormNuvoController } from '../../../../kit/forms/form_nuvo';
 import { ArrowBackIcon, HelpOutlineIcon } from '../../../../core/presentation/icons/icons';
@@ -23,6 +23,7 @@ export function ForgotPasswordScreen() {
   const userBloc = useBloc(UserBloc);
   const [form] = useState(() => new FormNuvoController());
   const [email, setEmail] = useState('');
+  const { close } = useRoute();
   const loading = useLoadingDialog();
 
   useBlocListener(userBloc, (state) => {
@@ -30,7 +31,7 @@ export function ForgotPasswordScreen() {
       loading.show();
     } else if (state instanceof SuccessUserState) {
       loading.close();
-      navigator.pop();
+      close();
       // The sign-in screen under this one gives way too, so back leads to the intro.
       navigator.replace('checkEmail');
     } else if (state instanceof FailureUserState) {

@@ -8,7 +8,7 @@ import {
   useBlocListener,
   useBlocState,
 } from '../../../../core/presentation/bloc_registry';
-import { useNavigator } from '../../../../core/presentation/navigation/navigator';
+import { useNavigator, useRoute } from '../../../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
 import { FormFieldNuvoPassword } from '../../../../kit/controls/form_field_nuvo_password';
 import { FormNuvo, FormNuvoController } from '../../../../kit/forms/form_nuvo';
@@ -34,6 +34,7 @@ import './login_screen.css';
 /** Signs a member in with e-mail address and password. */
 export function LoginScreen() {
   const navigator = useNavigator();
+  const { close } = useRoute();
   const authBloc = useBloc(AuthBloc);
   const appConfigBloc = useBloc(AppConfigBloc);
   const userBloc = useBloc(UserBloc);
@@ -69,12 +70,7 @@ export function LoginScreen() {
   return (
     <main className="entry-page">
       <div className="login-top">
-        <button
-          type="button"
-          className="login-back"
-          aria-label="Back"
-          onClick={() => navigator.pop()}
-        >
+        <button type="button" className="login-back" aria-label="Back" onClick={() => close()}>
           <ArrowBackIcon />
         </button>
         <img className="login-top-logo" src="assets/Logo/APP_ICON_HIGHLIGHT.png" alt="" />

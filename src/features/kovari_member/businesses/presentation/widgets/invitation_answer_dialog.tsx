@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { BootstrapButton } from '../../../../../kit/controls/bootstrap_button';
 import { CheckCircleOutlineIcon, WarningIcon } from '../../../../../core/presentation/icons/icons';
 import { DialogFrame } from '../../../../../kit/modals/dialog_frame';
@@ -6,7 +6,7 @@ import './invitation_answer_dialog.css';
 
 /** Asks to confirm an invitation answer; closes with true when confirmed. */
 export function InvitationAnswerDialog({ accept, busy }: { accept: boolean; busy: boolean }) {
-  const navigator = useNavigator();
+  const { close } = useRoute();
   const word = accept ? 'accept' : 'reject';
   return (
     <DialogFrame label={`${word} invitation`} className="invitation-dialog">
@@ -21,14 +21,9 @@ export function InvitationAnswerDialog({ accept, busy }: { accept: boolean; busy
           label={`Yes, ${word}!`}
           kind={accept ? 'success' : 'danger'}
           busy={busy}
-          onClick={() => navigator.pop(true)}
+          onClick={() => close(true)}
         />
-        <BootstrapButton
-          label="No, cancel"
-          kind="light"
-          busy={busy}
-          onClick={() => navigator.pop(false)}
-        />
+        <BootstrapButton label="No, cancel" kind="light" busy={busy} onClick={() => close(false)} />
       </div>
     </DialogFrame>
   );

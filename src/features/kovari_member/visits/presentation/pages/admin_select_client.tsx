@@ -52,8 +52,8 @@ export function AdminSelectClient({
   // A back gesture after changes asks first; "Back" in the bar leaves at once.
   useBackHandler(() => {
     if (!changed.current) return true;
-    const dialog = modalDelete(navigator, () => {
-      dialog.close();
+    modalDelete(navigator, (closeDialog) => {
+      closeDialog();
       close();
     });
     return false;
@@ -84,15 +84,7 @@ export function AdminSelectClient({
             onClick={() => close()}
           />
         }
-        actions={
-          <button
-            type="button"
-            className="admin-select-client-confirm"
-            onClick={() => onConfirm(selection)}
-          >
-            Confirm
-          </button>
-        }
+        actions={<PageLeadingButton label="Confirm" onClick={() => onConfirm(selection)} />}
       />
       <SearchBox
         label="Search categories"
