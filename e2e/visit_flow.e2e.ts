@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type AppSession, type Stack } from './support/harness';
+import { inSession, startStack, type Stack } from './support/harness';
 import {
   fillVisitForm,
   jpeg,
@@ -20,21 +20,13 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.stop());
 
-async function using(session: AppSession, test: (s: AppSession) => Promise<void>) {
-  try {
-    await test(session);
-  } finally {
-    await session.close();
-  }
-}
-
 const REFUSED_PICTURE =
   'Upload a valid image. The file you uploaded was either not an image or a corrupted image.';
 const CLOSED_VISIT = 'This visit is closed and can no longer be changed.';
 
 describe('client visits end to end', () => {
   it('records a visit, gives it two photographs, removes one and closes it', async () => {
-    await using(await openVisitList(stack), async ({ page }) => {
+    await inSession(await openVisitList(stack), async ({ page }) => {
       // A new visit: client from the picker, address from the map, the summary, then sent.
       await page.getByRole('button', { name: 'New visit' }).click();
       await fillVisitForm(page, 'Green Corner Market');
@@ -133,7 +125,7 @@ describe('client visits end to end', () => {
   });
 
   it('a refused picture shows the service\'s message; "Continue" again sends only that one', async () => {
-    await using(await openVisitList(stack), async ({ page }) => {
+    await inSession(await openVisitList(stack), async ({ page }) => {
       await visitCard(page, OPEN_VISIT).click();
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: 'Update Images' }).click();
@@ -166,7 +158,7 @@ describe('client visits end to end', () => {
   });
 
   it("a refused create keeps the summary with the service's message; a shorter note goes", async () => {
-    await using(await openVisitList(stack), async ({ page }) => {
+    await inSession(await openVisitList(stack), async ({ page }) => {
       await page.getByRole('button', { name: 'New visit' }).click();
       await fillVisitForm(page, 'Uptown Deli');
       await page.getByRole('textbox', { name: 'Description' }).fill('x'.repeat(5001));
@@ -189,7 +181,7 @@ describe('client visits end to end', () => {
   });
 
   it('a visit closed on another phone refuses a change and pictures, and the page says so', async () => {
-    await using(await openVisitList(stack), async ({ page }) => {
+    await inSession(await openVisitList(stack), async ({ page }) => {
       await visitCard(page, OPEN_VISIT).click();
       await page.locator('.record-overview-ongoing').waitFor();
       const token = await otherPhoneToken(stack);

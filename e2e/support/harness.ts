@@ -126,3 +126,12 @@ export async function serviceTest(stack: Stack, method: string, path: string, bo
   if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text}`);
   return text ? (JSON.parse(text) as unknown) : null;
 }
+
+/** Runs `test` on `session` and closes the session whatever the outcome. */
+export async function inSession(session: AppSession, test: (s: AppSession) => Promise<void>) {
+  try {
+    await test(session);
+  } finally {
+    await session.close();
+  }
+}

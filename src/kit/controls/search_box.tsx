@@ -10,17 +10,23 @@ export function SearchBox({
   onChange,
   onSubmit,
   onClear,
+  clearLabel = 'Clear search',
+  autoFocus = false,
+  className,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   onSubmit: () => void;
   onClear: () => void;
+  clearLabel?: string;
+  autoFocus?: boolean;
+  className?: string;
 }) {
   const id = useId();
   return (
     <form
-      className="kit-search"
+      className={`kit-search${className ? ` ${className}` : ''}`}
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
@@ -35,11 +41,12 @@ export function SearchBox({
           id={id}
           type="search"
           enterKeyHint="search"
+          autoFocus={autoFocus}
           value={value}
           onChange={(event) => onChange(event.target.value)}
         />
       </div>
-      <IconButton label="Clear search" icon={<CloseIcon />} onClick={onClear} />
+      <IconButton label={clearLabel} icon={<CloseIcon />} onClick={onClear} />
     </form>
   );
 }

@@ -1,7 +1,7 @@
-import { readRecord, resultWrapperOf } from '../../../../../core/data/models/read';
-import { serviceCall, serviceUri, type Requesting } from '../../../../../core/network/data_source';
+import { resultWrapperOf } from '../../../../../core/data/models/read';
+import type { Requesting } from '../../../../../core/network/data_source';
 import { ClientReadSchema } from '../models/client';
-import { listQuery } from './list_query';
+import { fetchListPage } from './list_fetch';
 
 const clientPage = resultWrapperOf(ClientReadSchema);
 
@@ -11,12 +11,10 @@ export function fetchClients(
   page?: number,
   { signal }: Requesting = {},
 ) {
-  return serviceCall({
+  return fetchListPage('/kovari/api/v1/clients/', clientPage, 'Failed to load clients', {
+    business,
+    search,
+    page,
     signal,
-    method: 'GET',
-    url: serviceUri('/kovari/api/v1/clients/', listQuery(business, search, page)),
-    expected: 200,
-    failure: 'Failed to load clients',
-    read: (json) => readRecord(clientPage, json),
   });
 }

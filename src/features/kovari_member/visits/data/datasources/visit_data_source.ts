@@ -1,7 +1,7 @@
 import { readRecord, resultWrapperOf } from '../../../../../core/data/models/read';
 import { serviceCall, serviceUri, type Requesting } from '../../../../../core/network/data_source';
 import { VisitReadSchema, VisitSchema } from '../models/visit';
-import { listQuery } from './list_query';
+import { fetchListPage } from './list_fetch';
 
 const VISITS = '/kovari/api/v1/visits/';
 
@@ -13,13 +13,11 @@ export function fetchVisits(
   page?: number,
   { signal }: Requesting = {},
 ) {
-  return serviceCall({
+  return fetchListPage(VISITS, visitPage, 'Failed to load visits', {
+    business,
+    search,
+    page,
     signal,
-    method: 'GET',
-    url: serviceUri(VISITS, listQuery(business, search, page)),
-    expected: 200,
-    failure: 'Failed to load visits',
-    read: (json) => readRecord(visitPage, json),
   });
 }
 
