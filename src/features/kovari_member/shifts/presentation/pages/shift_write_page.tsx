@@ -12,13 +12,11 @@ import {
   ErrorGeneralState,
   GeneralBloc,
   LoadingGeneralState,
-  OnCompleteGeneralEvent,
-  OnErrorGeneralEvent,
-  OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
 import { MapIcon } from '../../../../../core/presentation/icons/icons';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { showToast } from '../../../../../core/presentation/messages/message_store';
+import { announcedWrite } from '../../../announced_write';
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
 import { createShift } from '../../data/datasources/shift_data_source';
 import { OneShotCapture } from '../../domain/one_shot_capture';
@@ -55,19 +53,14 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   );
 
   const sendShift = async (values: Record<string, string>) => {
-    generalBloc.add(new OnLoadingGeneralEvent('shift'));
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    try {
-      await createShift({
+    const sent = await announcedWrite(generalBloc, 'shift', () =>
+      createShift({
         location_coordinates_start: values[START_KEYS.coordinates] ?? '',
         location_address_start: values[START_KEYS.address] ?? '',
         business: business.id,
-      });
-    } catch (error) {
-      generalBloc.add(new OnErrorGeneralEvent('shift', getErrorMessage(error)));
-      return;
-    }
-    generalBloc.add(new OnCompleteGeneralEvent('shift'));
+      }),
+    );
+    if (!sent) return;
     showToast({
       message: 'Shift information updated',
       kind: 'success',

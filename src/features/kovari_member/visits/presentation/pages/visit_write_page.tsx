@@ -9,17 +9,14 @@ import { useScreenScope } from '../../../../../core/presentation/use_screen_scop
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
 import { Spinner } from '../../../../../kit/controls/spinner';
 import { VeloraCustomTextField } from '../../../../../kit/controls/velora_custom_text_field';
-import { getErrorMessage } from '../../../../../kit/error_message';
 import { FormNuvo, useFormNuvo } from '../../../../../kit/forms/form_nuvo';
 import {
   ErrorGeneralState,
   GeneralBloc,
   LoadingGeneralState,
-  OnCompleteGeneralEvent,
-  OnErrorGeneralEvent,
-  OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
+import { announcedWrite } from '../../../announced_write';
 import { PageLeadingButton } from '../../../widgets/page_leading_button';
 import { writeState } from '../../../write_state';
 import { createVisit, updateVisit } from '../../data/datasources/visit_data_source';
@@ -81,19 +78,12 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
   };
 
   const submit = async () => {
-    generalBloc.add(new OnLoadingGeneralEvent('visit'));
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const body = visitBody(current.current, business);
     const signal = scope.signal();
-    try {
-      if (visit) await updateVisit(visit.id, body, { signal });
-      else await createVisit(body, { signal });
-    } catch (error) {
-      if (signal.aborted) return;
-      generalBloc.add(new OnErrorGeneralEvent('visit', getErrorMessage(error)));
-      return;
-    }
-    generalBloc.add(new OnCompleteGeneralEvent('visit'));
+    const sent = await announcedWrite(generalBloc, 'visit', () =>
+      visit ? updateVisit(visit.id, body, { signal }) : createVisit(body, { signal }),
+    );
+    if (!sent) return;
     showToast({
       message: 'Visit information updated',
       kind: 'success',
