@@ -4,6 +4,9 @@ import type { RouteTable } from './core/presentation/navigation/route_table';
 import type { BusinessRead } from './features/kovari_member/businesses/data/models/business_read';
 import type { ShiftRead } from './features/kovari_member/shifts/data/models/shift_read';
 import type { CorvaneSignOnProps } from './sso/domain/sign_on_request';
+import type { Client } from './features/kovari_member/visits/data/models/client';
+import type { VisitRead } from './features/kovari_member/visits/data/models/visit';
+import type { PickedLocation } from './core/presentation/map_location_picker/map_location_picker';
 import type { UpdatePageProps } from './store_update/updates/update_page';
 
 declare module './core/presentation/navigation/route_table' {
@@ -17,6 +20,17 @@ declare module './core/presentation/navigation/route_table' {
     shiftList: { business: BusinessRead };
     shiftWrite: { business: BusinessRead };
     shiftOverview: { shift: ShiftRead };
+    // Visits
+    visitList: { business: BusinessRead };
+    visitWrite: { business: number; visit?: VisitRead };
+    visitClientPicker: {
+      business: number;
+      selection: Client[];
+      onConfirm: (selection: Client[]) => void;
+    };
+    mapLocationPicker: { onPick: (picked: PickedLocation) => void };
+    visitImages: { visit: VisitRead };
+    visitOverview: { visit: VisitRead };
     update: UpdatePageProps;
     // Phone sign-in, registration and sign-on
     loginPhone: undefined;
@@ -51,6 +65,17 @@ const shiftScreens = () =>
     import('./features/kovari_member/shifts/presentation/pages/admin_shift_page'),
     import('./features/kovari_member/shifts/presentation/pages/shift_write_page'),
     import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+// Visits
+const visitScreens = () =>
+  Promise.all([
+    import('./features/kovari_member/visits/presentation/pages/admin_visit_page'),
+    import('./features/kovari_member/visits/presentation/pages/visit_write_page'),
+    import('./features/kovari_member/visits/presentation/pages/admin_select_client'),
+    import('./core/presentation/map_location_picker/map_location_picker'),
+    import('./features/kovari_member/visits/presentation/pages/visit_write_image_page'),
+    import('./features/kovari_member/visits/presentation/pages/staff_visit_overview_page'),
   ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
 
 type AllOf<T extends unknown[]> = T extends [infer First, ...infer Rest]
@@ -90,6 +115,13 @@ export const routeTable: RouteTable = {
   shiftOverview: {
     screen: onDemand(shiftScreens, (m) => m.StaffShiftOverviewPage),
   },
+  // Visits
+  visitList: { screen: onDemand(visitScreens, (m) => m.AdminVisitPage) },
+  visitWrite: { screen: onDemand(visitScreens, (m) => m.VisitWritePage) },
+  visitClientPicker: { screen: onDemand(visitScreens, (m) => m.AdminSelectClient) },
+  mapLocationPicker: { screen: onDemand(visitScreens, (m) => m.MapLocationPicker) },
+  visitImages: { screen: onDemand(visitScreens, (m) => m.VisitWriteImagePage) },
+  visitOverview: { screen: onDemand(visitScreens, (m) => m.StaffVisitOverviewPage) },
   update: {
     screen: onDemand(
       () => import('./store_update/updates/update_page'),

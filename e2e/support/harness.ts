@@ -169,3 +169,12 @@ export function stackPerFile() {
   };
   return files;
 }
+
+/** Runs `test` on `session` and closes the session whatever the outcome. */
+export async function inSession(session: AppSession, test: (s: AppSession) => Promise<void>) {
+  try {
+    await test(session);
+  } finally {
+    await session.close();
+  }
+}

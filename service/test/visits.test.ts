@@ -67,8 +67,9 @@ describe('visits', () => {
     ]);
   });
 
-  it('closes a visit; a closed visit refuses changes and new pictures', async () => {
+  it('closes a visit; a closed visit refuses changes, pictures and closing again, saying why', async () => {
     const id = await newVisit();
+    const picture = await upload(world.aminaToken, id, photo);
     const path = `/kovari/api/v1/visits/${id}/`;
     const closed = await call(world.base, path, {
       method: 'PATCH',
@@ -82,8 +83,23 @@ describe('visits', () => {
       token: world.aminaToken,
       json: { description: 'late' },
     });
-    expect(change.status).toBe(400);
-    expect((await upload(world.aminaToken, id, photo)).status).toBe(400);
+    const again = await call(world.base, path, {
+      method: 'PATCH',
+      token: world.aminaToken,
+      json: { action: 'close-visit' },
+    });
+    const deletion = await call(world.base, `/kovari/api/v1/images/${picture.body.id}/`, {
+      method: 'DELETE',
+      token: world.aminaToken,
+    });
+    const refusal = 'This visit is closed and can no longer be changed.';
+    for (const refused of [change, again, deletion]) {
+      expect(refused.status).toBe(400);
+      expect(refused.body).toEqual({ non_field_errors: [refusal] });
+    }
+    const late = await upload(world.aminaToken, id, photo);
+    expect(late.status).toBe(400);
+    expect(late.body).toEqual({ visits: [refusal] });
   });
 
   it('changes only the keys given', async () => {

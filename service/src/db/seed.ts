@@ -319,6 +319,7 @@ export function seedDemo(db: Db, appIdentifier: string, media: MediaStore): void
       [4, 2, amina, 5, 'Counted the pallets waiting for pick-up.', westlands, true, 5],
       [5, 4, brian, 7, 'Agreed the delivery dates for next month.', mombasa, false, 1],
       [6, 1, brian, 3, 'Delivered sandwiches fillings.', westlands, false, 0],
+      [7, 1, amina, 3, 'Left the new menu cards; nothing to photograph.', kilimani, true, 3],
     ] as const;
     insertAll(
       db,

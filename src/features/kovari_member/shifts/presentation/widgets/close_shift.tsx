@@ -14,8 +14,8 @@ import { showToast } from '../../../../../core/presentation/messages/message_sto
 import { updateShift } from '../../data/datasources/shift_data_source';
 import type { ShiftRead } from '../../data/models/shift_read';
 import { OneShotCapture } from '../../domain/one_shot_capture';
-import { ShiftDialogButtons } from './shift_dialog_buttons';
-import './shift_dialog.css';
+import { RecordDialogButtons } from '../../../widgets/record_dialog_buttons';
+import './close_shift.css';
 
 const END_KEYS = {
   coordinates: 'location_coordinates_end',
@@ -27,8 +27,8 @@ const TITLE = 'Are you sure you want to end shift?';
 /** The end-shift dialog: it closes only by "Back", a successful end or a lasting refusal. */
 export function EndShiftDialog({ shift }: { shift: ShiftRead }) {
   return (
-    <DialogFrame label={TITLE} className="shift-dialog">
-      <h2 className="shift-dialog-title">{TITLE}</h2>
+    <DialogFrame label={TITLE} className="record-dialog">
+      <h2 className="record-dialog-title">{TITLE}</h2>
       <CloseShift shift={shift} />
     </DialogFrame>
   );
@@ -122,7 +122,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
         hint="Enter description"
         minLines={5}
       />
-      <ShiftDialogButtons
+      <RecordDialogButtons
         onBack={() => close()}
         actionLabel="End"
         onAction={() => !isBusy() && void _closeShift()}
