@@ -4,10 +4,13 @@ import { installOfflineShell } from './core/platform/offline_shell/offline_shell
 import { webOfflineShell } from './core/platform/offline_shell/web_offline_shell';
 import { installPicturePicker } from './core/platform/picture_picker/picture_picker';
 import { webPicturePicker } from './core/platform/picture_picker/web_picture_picker';
+import { FrameWebView } from './core/platform/web_view/frame_web_view';
+import { installWebView } from './core/platform/web_view/web_view';
 
 /** The browser's implementations of the platform interfaces; a native shell installs its own. */
 export function installWebPlatform(): void {
   installLocationService(webLocationService());
   installPicturePicker(webPicturePicker());
+  installWebView(FrameWebView);
   installOfflineShell(webOfflineShell());
 }

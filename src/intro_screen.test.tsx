@@ -54,4 +54,10 @@ describe('IntroScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(screen.getByRole('heading', { name: 'Welcome back!' })).toBeInTheDocument();
   });
+
+  it('"Register" opens the e-mail registration on top', () => {
+    showIntro();
+    fireEvent.click(screen.getByRole('button', { name: 'Register' }));
+    expect(screen.getByText('route register')).toBeInTheDocument();
+  });
 });

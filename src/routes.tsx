@@ -3,6 +3,10 @@ import { CheckingLoginScreen } from './checking_login_screen';
 import type { RouteTable } from './core/presentation/navigation/route_table';
 import type { BusinessRead } from './features/kovari_member/businesses/data/models/business_read';
 import type { ShiftRead } from './features/kovari_member/shifts/data/models/shift_read';
+import type { CorvaneSignOnProps } from './sso/domain/sign_on_request';
+import type { Client } from './features/kovari_member/visits/data/models/client';
+import type { VisitRead } from './features/kovari_member/visits/data/models/visit';
+import type { PickedLocation } from './core/presentation/map_location_picker/map_location_picker';
 import type { UpdatePageProps } from './store_update/updates/update_page';
 
 declare module './core/presentation/navigation/route_table' {
@@ -16,7 +20,23 @@ declare module './core/presentation/navigation/route_table' {
     shiftList: { business: BusinessRead };
     shiftWrite: { business: BusinessRead };
     shiftOverview: { shift: ShiftRead };
+    // Visits
+    visitList: { business: BusinessRead };
+    visitWrite: { business: number; visit?: VisitRead };
+    visitClientPicker: {
+      business: number;
+      selection: Client[];
+      onConfirm: (selection: Client[]) => void;
+    };
+    mapLocationPicker: { onPick: (picked: PickedLocation) => void };
+    visitImages: { visit: VisitRead };
+    visitOverview: { visit: VisitRead };
     update: UpdatePageProps;
+    // Phone sign-in, registration and sign-on
+    loginPhone: undefined;
+    register: undefined;
+    registerPhone: undefined;
+    signOn: CorvaneSignOnProps;
   }
 }
 
@@ -27,6 +47,40 @@ function onDemand<P extends object, M>(
 ): ComponentType<P> {
   return lazy(() => load().then((module) => ({ default: pick(module) })));
 }
+
+// Screens that lead to each other load together, so moving between them never waits for
+// the network (which may be gone by then).
+const entryScreens = () =>
+  Promise.all([
+    import('./features/auth/presentation/pages/login_screen'),
+    import('./features/auth/presentation/pages/forgot_password_screen'),
+    import('./features/auth/presentation/pages/check_email_screen'),
+    import('./features/auth/presentation/pages/login_phone_screen'),
+    import('./features/auth/presentation/pages/register_client_screen'),
+    import('./features/auth/presentation/pages/register_client_phone_screen'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+const shiftScreens = () =>
+  Promise.all([
+    import('./features/kovari_member/shifts/presentation/pages/admin_shift_page'),
+    import('./features/kovari_member/shifts/presentation/pages/shift_write_page'),
+    import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+// Visits
+const visitScreens = () =>
+  Promise.all([
+    import('./features/kovari_member/visits/presentation/pages/admin_visit_page'),
+    import('./features/kovari_member/visits/presentation/pages/visit_write_page'),
+    import('./features/kovari_member/visits/presentation/pages/admin_select_client'),
+    import('./core/presentation/map_location_picker/map_location_picker'),
+    import('./features/kovari_member/visits/presentation/pages/visit_write_image_page'),
+    import('./features/kovari_member/visits/presentation/pages/staff_visit_overview_page'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+type AllOf<T extends unknown[]> = T extends [infer First, ...infer Rest]
+  ? First & AllOf<Rest>
+  : unknown;
 
 /** Every screen of the app by name. */
 export const routeTable: RouteTable = {
@@ -44,45 +98,44 @@ export const routeTable: RouteTable = {
     ),
   },
   login: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/login_screen'),
-      (m) => m.LoginScreen,
-    ),
+    screen: onDemand(entryScreens, (m) => m.LoginScreen),
   },
   forgotPassword: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/forgot_password_screen'),
-      (m) => m.ForgotPasswordScreen,
-    ),
+    screen: onDemand(entryScreens, (m) => m.ForgotPasswordScreen),
   },
   checkEmail: {
-    screen: onDemand(
-      () => import('./features/auth/presentation/pages/check_email_screen'),
-      (m) => m.CheckEmailScreen,
-    ),
+    screen: onDemand(entryScreens, (m) => m.CheckEmailScreen),
   },
   shiftList: {
-    screen: onDemand(
-      () => import('./features/kovari_member/shifts/presentation/pages/admin_shift_page'),
-      (m) => m.AdminShiftPage,
-    ),
+    screen: onDemand(shiftScreens, (m) => m.AdminShiftPage),
   },
   shiftWrite: {
-    screen: onDemand(
-      () => import('./features/kovari_member/shifts/presentation/pages/shift_write_page'),
-      (m) => m.ShiftWritePage,
-    ),
+    screen: onDemand(shiftScreens, (m) => m.ShiftWritePage),
   },
   shiftOverview: {
-    screen: onDemand(
-      () => import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
-      (m) => m.StaffShiftOverviewPage,
-    ),
+    screen: onDemand(shiftScreens, (m) => m.StaffShiftOverviewPage),
   },
+  // Visits
+  visitList: { screen: onDemand(visitScreens, (m) => m.AdminVisitPage) },
+  visitWrite: { screen: onDemand(visitScreens, (m) => m.VisitWritePage) },
+  visitClientPicker: { screen: onDemand(visitScreens, (m) => m.AdminSelectClient) },
+  mapLocationPicker: { screen: onDemand(visitScreens, (m) => m.MapLocationPicker) },
+  visitImages: { screen: onDemand(visitScreens, (m) => m.VisitWriteImagePage) },
+  visitOverview: { screen: onDemand(visitScreens, (m) => m.StaffVisitOverviewPage) },
   update: {
     screen: onDemand(
       () => import('./store_update/updates/update_page'),
       (m) => m.UpdatePage,
+    ),
+  },
+  // Phone sign-in, registration and sign-on
+  loginPhone: { screen: onDemand(entryScreens, (m) => m.LoginPhoneScreen) },
+  register: { screen: onDemand(entryScreens, (m) => m.RegisterClientScreen) },
+  registerPhone: { screen: onDemand(entryScreens, (m) => m.RegisterClientPhoneScreen) },
+  signOn: {
+    screen: onDemand(
+      () => import('./sso/presentation/pages/corvane_sign_on'),
+      (m) => m.CorvaneSignOn,
     ),
   },
 };

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStaticServer, type StaticServer } from './static_server';
 
 export interface Stack {
@@ -22,7 +23,14 @@ export interface AppSession {
 /** The build the browser tests run against (scripts/e2e.mjs makes it). */
 export const distDir = resolve('test-results/e2e-dist');
 
-export function settingsFor(serviceUrl: string): Record<string, string> {
+/** The app's settings for a running local service; geocoding is on its own origin. */
+export function settingsFor({
+  url: serviceUrl,
+  geocodingUrl,
+}: {
+  url: string;
+  geocodingUrl: string;
+}): Record<string, string> {
   const ws = serviceUrl.replace(/^http/, 'ws');
   return {
     serviceUrl,
@@ -31,7 +39,7 @@ export function settingsFor(serviceUrl: string): Record<string, string> {
     signOnUrl: serviceUrl,
     signOnClientId: 'kovari-member-local',
     applicationIdentifier: 'KOVMEMBR01',
-    geocodingUrl: serviceUrl,
+    geocodingUrl,
     geocodingApiKey: 'local-geocoding-key',
     mapsApiKey: '',
     helpPageUrl: `${serviceUrl}/pages/help/`,
@@ -58,7 +66,7 @@ export async function startStack(options: { appDir?: string } = {}): Promise<Sta
     seedDemo: true,
     testMode: true,
   });
-  const settings = settingsFor(service.url);
+  const settings = settingsFor(service);
   app.setSettings(JSON.stringify(settings));
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath)
@@ -92,6 +100,8 @@ export async function startStack(options: { appDir?: string } = {}): Promise<Sta
 export interface OpenAppOptions {
   path?: string;
   geolocation?: { latitude: number; longitude: number };
+  /** Runs on the new page before the app loads (a driven clock, a routed socket). */
+  beforeLoad?: (page: Page) => Promise<void>;
   /** Lets the offline shell install; the other tests meet the app as it is served. */
   offlineShell?: boolean;
 }
@@ -110,6 +120,7 @@ export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promi
       : {}),
   });
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.goto(stack.appUrl + (options.path ?? '/'));
   return { page, context, close: () => context.close() };
 }
@@ -124,4 +135,49 @@ export async function serviceTest(stack: Stack, method: string, path: string, bo
   const text = await reply.text();
   if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text}`);
   return text ? (JSON.parse(text) as unknown) : null;
+}
+
+export type OpenOptions = NonNullable<Parameters<typeof openApp>[1]>;
+
+/**
+ * One stack for the calling test file, and a fresh start for each of its tests: the demo
+ * data reseeded, the store scenario back to "current", and the app the test opened closed
+ * after it.
+ */
+export function stackPerFile() {
+  let stack: Stack | undefined;
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack?.stop());
+  beforeEach(async () => {
+    await serviceTest(files.stack, 'POST', '/__test__/reset');
+    await serviceTest(files.stack, 'POST', '/__test__/store-scenario', { scenario: 'current' });
+    return async () => {
+      await session?.close();
+      session = undefined;
+    };
+  });
+  const files = {
+    get stack(): Stack {
+      if (!stack) throw new Error('The stack starts before the first test');
+      return stack;
+    },
+    /** Opens the app for the running test; it is closed when the test ends. */
+    async open(options: OpenOptions = {}): Promise<AppSession> {
+      session = await openApp(files.stack, options);
+      return session;
+    },
+  };
+  return files;
+}
+
+/** Runs `test` on `session` and closes the session whatever the outcome. */
+export async function inSession(session: AppSession, test: (s: AppSession) => Promise<void>) {
+  try {
+    await test(session);
+  } finally {
+    await session.close();
+  }
 }

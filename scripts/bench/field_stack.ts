@@ -64,7 +64,7 @@ export async function startFieldStack(builds: Build[]): Promise<FieldStack> {
     appOrigins: apps.map((app) => app.url),
     seedDemo: true,
   });
-  const settings = JSON.stringify(settingsFor(service.url));
+  const settings = JSON.stringify(settingsFor(service));
   for (const app of apps) app.setSettings(settings);
   const found = await findChromium();
   const browser = await chromium.launch({

@@ -73,20 +73,20 @@ function Dialogs() {
       <BtnNuvo
         label="Success dialog"
         onClick={() =>
-          void modalSuccess(navigator, 'Shift information updated', () => navigator.pop())
+          void modalSuccess(navigator, 'Shift information updated', (close) => close())
         }
       />
       <BtnNuvo
         label="Discard-changes dialog"
-        onClick={() => modalDelete(navigator, () => navigator.pop())}
+        onClick={() => modalDelete(navigator, (close) => close())}
       />
       <BtnNuvo
         label="Picture-source sheet"
         onClick={() =>
           modalPictureRegister(
             navigator,
-            () => navigator.pop(),
-            () => navigator.pop(),
+            (close) => close(),
+            (close) => close(),
           )
         }
       />

@@ -65,3 +65,6 @@ export function DialogFrame({
     </div>
   );
 }
+
+/** A dialog button's action; it gets the close of the dialog it was tapped in. */
+export type DialogAction = (closeDialog: () => void) => void;

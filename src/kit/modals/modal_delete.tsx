@@ -3,11 +3,11 @@ import { BtnNuvo } from '../controls/btn_nuvo';
 import { IconButton } from '../controls/icon_button';
 import { ColorPalette } from '../../core/platform/color_palette';
 import { CloseIcon } from '../../core/presentation/icons/icons';
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame, type DialogAction } from './dialog_frame';
 import { DialogLogoRow } from './dialog_logo';
 import './dialogs.css';
 
-function DiscardDialog({ onExit }: { onExit: () => void }) {
+function DiscardDialog({ onExit }: { onExit: DialogAction }) {
   const { close } = useRoute();
   return (
     <DialogFrame label="Are you sure?" className="kit-dialog kit-dialog-discard kit-veil-light">
@@ -23,14 +23,17 @@ function DiscardDialog({ onExit }: { onExit: () => void }) {
         radius={8}
         fontSize={18}
         fontWeight={700}
-        onClick={onExit}
+        onClick={() => onExit(() => close())}
       />
     </DialogFrame>
   );
 }
 
-/** Asks before discarding changes; outside taps, the close icon and back close it silently. */
-export function modalDelete(navigator: NavigatorApi, onExit: () => void): void {
+/**
+ * Asks before discarding changes; outside taps, the close icon and back close it silently.
+ * "Exit anyway" runs `onExit` with this dialog's close.
+ */
+export function modalDelete(navigator: NavigatorApi, onExit: DialogAction): void {
   void navigator.show({
     kind: 'dialog',
     dismissible: true,

@@ -1,23 +1,32 @@
-import type { NavigatorApi } from '../../core/presentation/navigation/navigator';
+import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/navigator';
 import { CameraIcon, ImageIcon } from '../../core/presentation/icons/icons';
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame, type DialogAction } from './dialog_frame';
 import './dialogs.css';
 
 function PictureSourceSheet({
   onGallery,
   onCamera,
 }: {
-  onGallery: () => void;
-  onCamera: () => void;
+  onGallery: DialogAction;
+  onCamera: DialogAction;
 }) {
+  const { close } = useRoute();
   return (
     <DialogFrame label="Change profile picture" className="kit-picture-sheet">
       <h2 className="kit-picture-sheet-title">Change profile picture</h2>
-      <button type="button" className="kit-picture-sheet-row" onClick={onGallery}>
+      <button
+        type="button"
+        className="kit-picture-sheet-row"
+        onClick={() => onGallery(() => close())}
+      >
         <ImageIcon />
         Select an image
       </button>
-      <button type="button" className="kit-picture-sheet-row" onClick={onCamera}>
+      <button
+        type="button"
+        className="kit-picture-sheet-row"
+        onClick={() => onCamera(() => close())}
+      >
         <CameraIcon />
         Take a picture
       </button>
@@ -26,13 +35,13 @@ function PictureSourceSheet({
 }
 
 /**
- * Opens the picture-source sheet. Each action closes the sheet itself (navigator.pop())
- * before it opens the picker, within the same tap so the browser allows the file chooser.
+ * Opens the picture-source sheet. Each action gets the sheet's close and calls it before it
+ * opens the picker, within the same tap so the browser allows the file chooser.
  */
 export function modalPictureRegister(
   navigator: NavigatorApi,
-  onGallery: () => void,
-  onCamera: () => void,
+  onGallery: DialogAction,
+  onCamera: DialogAction,
 ): void {
   void navigator.show({
     kind: 'sheet',

@@ -1,11 +1,12 @@
-import type { NavigatorApi } from '../../core/presentation/navigation/navigator';
 import { ColorPalette } from '../../core/platform/color_palette';
 import { CheckIcon } from '../../core/presentation/icons/icons';
-import { DialogFrame } from './dialog_frame';
+import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/navigator';
+import { DialogFrame, type DialogAction } from './dialog_frame';
 import { DialogLogoRow } from './dialog_logo';
 import './dialogs.css';
 
-function SuccessDialog({ message, onDone }: { message: string; onDone: () => void }) {
+function SuccessDialog({ message, onDone }: { message: string; onDone: DialogAction }) {
+  const { close } = useRoute();
   return (
     <DialogFrame label={message} className="kit-dialog kit-dialog-success">
       <DialogLogoRow />
@@ -17,7 +18,7 @@ function SuccessDialog({ message, onDone }: { message: string; onDone: () => voi
         type="button"
         className="kit-dialog-done"
         style={{ background: ColorPalette.greenStrong }}
-        onClick={onDone}
+        onClick={() => onDone(() => close())}
       >
         Done
       </button>
@@ -26,13 +27,13 @@ function SuccessDialog({ message, onDone }: { message: string; onDone: () => voi
 }
 
 /**
- * Opens the success dialog. "Done" runs `onDone`, which closes the dialog (and usually
- * the page). Resolves once the dialog has been closed.
+ * Opens the success dialog. "Done" runs `onDone` with this dialog's close, which it calls
+ * (and usually closes its page too). Resolves once the dialog has been closed.
  */
 export async function modalSuccess(
   navigator: NavigatorApi,
   message: string,
-  onDone: () => void,
+  onDone: DialogAction,
 ): Promise<void> {
   await navigator.show({
     kind: 'dialog',

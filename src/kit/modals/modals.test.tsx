@@ -6,7 +6,9 @@ import {
   NavigatorProvider,
   useNavigator,
   type NavigatorApi,
+  type RouteHandle,
 } from '../../core/presentation/navigation/navigator';
+import { useLoadingDialog } from './use_loading_dialog';
 import { modalDelete } from './modal_delete';
 import { modalLoading } from './modal_loading';
 import { modalPictureRegister } from './modal_picture_register';
@@ -26,20 +28,23 @@ function withNavigator(): () => NavigatorApi {
 }
 
 describe('kit dialogs', () => {
-  it('the loading dialog ignores Escape and the barrier, and closes when the caller pops it', async () => {
+  it('the loading dialog ignores Escape and the barrier, and closes by its handle', async () => {
     const nav = withNavigator();
-    act(() => modalLoading(nav()));
+    let dialog!: RouteHandle;
+    act(() => {
+      dialog = modalLoading(nav());
+    });
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     await userEvent.click(screen.getByTestId('nav-barrier'));
     expect(screen.getByText('Loading...')).toBeInTheDocument();
-    act(() => nav().pop());
+    act(() => dialog.close());
     expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
   });
 
   it('the success dialog runs Done and resolves once closed', async () => {
     const nav = withNavigator();
-    const onDone = vi.fn(() => nav().pop());
+    const onDone = vi.fn((closeDialog: () => void) => closeDialog());
     let closed = false;
     act(() => {
       void modalSuccess(nav(), 'Visit saved', onDone).then(() => (closed = true));
@@ -83,13 +88,14 @@ describe('kit dialogs', () => {
     await userEvent.tab({ shift: true });
     expect(exit).toHaveFocus();
     await userEvent.click(exit);
+    expect(screen.getByText('Are you sure?')).toBeInTheDocument();
     act(() => nav().pop());
     expect(opener).toHaveFocus();
   });
 
   it('the picture sheet hands each row to its action', async () => {
     const nav = withNavigator();
-    const gallery = vi.fn(() => nav().pop());
+    const gallery = vi.fn((closeSheet: () => void) => closeSheet());
     const camera = vi.fn();
     act(() => modalPictureRegister(nav(), gallery, camera));
     expect(screen.getByRole('heading', { name: 'Change profile picture' })).toBeInTheDocument();
@@ -97,5 +103,23 @@ describe('kit dialogs', () => {
     expect(gallery).toHaveBeenCalledOnce();
     expect(camera).not.toHaveBeenCalled();
     expect(screen.queryByText('Take a picture')).not.toBeInTheDocument();
+  });
+
+  it("a screen's loading dialog closes by its handle: a page that arrived on top stays", () => {
+    let nav!: NavigatorApi;
+    let loading!: ReturnType<typeof useLoadingDialog>;
+    function Busy() {
+      nav = useNavigator();
+      loading = useLoadingDialog();
+      return null;
+    }
+    render(<NavigatorProvider home={<Busy />} />);
+    act(() => loading.show());
+    act(() => loading.show());
+    expect(screen.getAllByText('Loading...')).toHaveLength(1);
+    act(() => void nav.show({ kind: 'page', element: <h1>Update Kovari Member</h1> }));
+    act(() => loading.close());
+    expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Update Kovari Member' })).toBeInTheDocument();
   });
 });

@@ -24,6 +24,10 @@ export interface PagedListProps<T> {
   estimateSize?: number;
   /** Space between rows in px. */
   gap?: number;
+  /** Drawn above whatever the list area shows (a search heading, say). */
+  header?: ReactNode;
+  /** Drawn while the first page loads, in place of the centred ring. */
+  loadingPlaceholder?: ReactNode;
 }
 
 /**
@@ -39,6 +43,8 @@ export function PagedList<T>({
   emptyIcon,
   estimateSize = 80,
   gap = 0,
+  header,
+  loadingPlaceholder,
 }: PagedListProps<T>) {
   const { state } = list;
   const scroller = useRef<HTMLDivElement>(null);
@@ -72,11 +78,13 @@ export function PagedList<T>({
         {...touchHandlers}
       >
         <PullIndicator pull={pullDown} refresh={state.refresh} />
-        {state.load.kind === 'running' && (
-          <div className="kit-list-center" role="status" aria-label="Loading...">
-            <Spinner size={40} />
-          </div>
-        )}
+        {header}
+        {state.load.kind === 'running' &&
+          (loadingPlaceholder ?? (
+            <div className="kit-list-center" role="status" aria-label="Loading...">
+              <Spinner size={40} />
+            </div>
+          ))}
         {state.load.kind === 'failed' && (
           <p className="kit-list-failure" role="alert">
             {exceptionText(state.load.error)}

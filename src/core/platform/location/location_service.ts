@@ -1,3 +1,5 @@
+import { platformSlot } from '../platform_slot';
+
 /** The permission kinds the app reasons about, whatever the platform calls them. */
 export type LocationPermission =
   'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
@@ -23,14 +25,8 @@ export interface LocationService {
   ): () => void;
 }
 
-let current: LocationService | null = null;
+const slot = platformSlot<LocationService>('location service');
 
-/** The one location service of the process, installed at start-up (web or native shell). */
-export function locationService(): LocationService {
-  if (!current) throw new Error('No location service installed');
-  return current;
-}
-
-export function installLocationService(service: LocationService): void {
-  current = service;
-}
+/** The one location service of the process. */
+export const locationService = slot.get;
+export const installLocationService = slot.install;

@@ -1,3 +1,5 @@
+import { platformSlot } from '../platform_slot';
+
 /** Where pictures come from: one or several from the gallery, or one from the camera. */
 export type PictureSource = 'gallery' | 'galleryMultiple' | 'camera';
 
@@ -6,14 +8,7 @@ export interface PicturePicker {
   pick(source: PictureSource): Promise<File[]>;
 }
 
-let current: PicturePicker | null = null;
+const slot = platformSlot<PicturePicker>('picture picker');
 
-/** The one picture picker of the process, installed at start-up (web or native shell). */
-export function picturePicker(): PicturePicker {
-  if (!current) throw new Error('No picture picker installed');
-  return current;
-}
-
-export function installPicturePicker(picker: PicturePicker): void {
-  current = picker;
-}
+export const picturePicker = slot.get;
+export const installPicturePicker = slot.install;

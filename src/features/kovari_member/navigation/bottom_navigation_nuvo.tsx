@@ -29,7 +29,9 @@ export function BottomNavigationNuvo({ index }: { index: number }) {
     if (tab === 0 && index !== 0 && business) {
       navigator.replaceAll('shiftList', { business });
     }
-    // The visit list and the profile screen arrive with their own pages.
+    // Pushed, also over a visit list: its back control returns to the page beneath.
+    if (tab === 1 && business) navigator.push('visitList', { business });
+    // The profile screen arrives with its own page.
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/presentation/bloc_registry';
-import { useNavigator } from '../../../../core/presentation/navigation/navigator';
+import { useNavigator, useRoute } from '../../../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
 import { FormNuvo, FormNuvoController } from '../../../../kit/forms/form_nuvo';
 import { ArrowBackIcon, HelpOutlineIcon } from '../../../../core/presentation/icons/icons';
@@ -23,6 +23,7 @@ export function ForgotPasswordScreen() {
   const userBloc = useBloc(UserBloc);
   const [form] = useState(() => new FormNuvoController());
   const [email, setEmail] = useState('');
+  const { close } = useRoute();
   const loading = useLoadingDialog();
 
   useBlocListener(userBloc, (state) => {
@@ -30,7 +31,7 @@ export function ForgotPasswordScreen() {
       loading.show();
     } else if (state instanceof SuccessUserState) {
       loading.close();
-      navigator.pop();
+      close();
       // The sign-in screen under this one gives way too, so back leads to the intro.
       navigator.replace('checkEmail');
     } else if (state instanceof FailureUserState) {
@@ -46,12 +47,12 @@ export function ForgotPasswordScreen() {
 
   return (
     <main className="entry-page">
-      <header className="forgot-bar">
+      <header className="auth-bar">
         <button type="button" className="forgot-back" onClick={() => navigator.replace('login')}>
           <ArrowBackIcon color="#662D91" />
           Back
         </button>
-        <h1 className="forgot-bar-title">Reset Password</h1>
+        <h1 className="auth-bar-title">Reset Password</h1>
         <span className="forgot-bar-help">
           <HelpOutlineIcon />
         </span>
