@@ -150,6 +150,43 @@ describe('offline shell', () => {
   });
 });
 
+describe('opened from the home screen', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack?.stop());
+
+  // iOS tells a home-screen start by navigator.standalone, which a test can set.
+  const fromHomeScreen = {
+    beforeLoad: async (page: Page) => {
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true }),
+      );
+    },
+  };
+
+  it.each([
+    ['an offered update has a back button that returns to the intro', 'update-offered', true],
+    ['a required update has none: there is no way back', 'update-required', false],
+  ])('%s', async (_, scenario, canLeave) => {
+    await serviceTest(stack, 'POST', '/__test__/store-scenario', { scenario });
+    const { page, close } = await openApp(stack, fromHomeScreen);
+    try {
+      await page.getByRole('button', { name: 'Update' }).waitFor();
+      const back = page.getByRole('button', { name: 'Back' });
+      expect(await back.count()).toBe(canLeave ? 1 : 0);
+      if (canLeave) {
+        await back.click();
+        await intro(page).waitFor();
+      }
+    } finally {
+      await serviceTest(stack, 'POST', '/__test__/store-scenario', { scenario: 'current' });
+      await close();
+    }
+  });
+});
+
 describe('a new build', () => {
   let stack: Stack;
   let appDir: string;
