@@ -1,13 +1,54 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
 const APP_NAME = 'Kovari Member';
 
+/**
+ * Preloads the Roboto faces the intro's text is laid out in (regular and bold): a late swap
+ * from the fallback font rewraps its lines and moves the intro's lower block.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'kovari-preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { path, bundle = {} }) =>
+        Object.keys(path === '/index.html' ? bundle : {})
+          .filter((file) => /roboto-latin-(400|700)-normal-[\w-]+\.woff2$/.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `./${file}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+/** Puts the white logo's own drawing into index.html's start screen, so it needs no download. */
+function startScreenLogo(): Plugin {
+  const svg = readFileSync(new URL('./design/images/app_icon_white.svg', import.meta.url), 'utf8');
+  const dataUrl = `data:image/svg+xml,${encodeURIComponent(svg.trim().replace(/\s+/g, ' '))}`;
+  return {
+    name: 'kovari-start-screen-logo',
+    transformIndexHtml: (html) => html.replace('%START_LOGO%', dataUrl),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preloadFirstScreenFonts(),
+    startScreenLogo(),
     // The offline shell: the built app, its fonts and pictures are kept on the phone; the
     // service, its replies and anything that carries a token never pass through it.
     VitePWA({
@@ -76,6 +117,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app supports preloads modules itself: no polyfill in the first download.
+    modulePreload: { polyfill: false },
     rolldownOptions: { input: { main: 'index.html', ssoReturn: 'sso-return.html' } },
   },
 });

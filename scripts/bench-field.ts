@@ -57,7 +57,7 @@ async function returningMember(browser: Browser, site: Site) {
   const context = await newPhoneContext(browser);
   try {
     const first = await context.newPage();
-    await signIn(first, site.url + '/');
+    await signIn(first, site.url + '/', site.offlineShell);
     await first.close();
     const page = await context.newPage();
     await throttle(page);
@@ -73,11 +73,10 @@ async function offlineStart(browser: Browser, site: Site, signedIn: boolean) {
   try {
     const page = await context.newPage();
     if (signedIn) {
-      await signIn(page, site.url + '/');
+      await signIn(page, site.url + '/', site.offlineShell);
     } else {
       await timeTo(page, site.url + '/', 'intro');
-      await settle(page);
-      await offlineShellReady(page);
+      if (site.offlineShell) await offlineShellReady(page);
     }
     await context.setOffline(true);
     const shown = await whatOpens(page, site.url + '/');
@@ -121,14 +120,15 @@ try {
           keepStorage: false,
           prepare: async (page) => {
             await timeTo(page, site.url + '/', 'intro');
-            await settle(page);
+            // Installability needs the service worker in place.
+            if (site.offlineShell) await offlineShellReady(page);
           },
         }),
       );
       f.lighthouseHome.push(
         await runLighthouse(stack.chromium, site.url + '/', {
           keepStorage: true,
-          prepare: (page) => signIn(page, site.url + '/'),
+          prepare: (page) => signIn(page, site.url + '/', site.offlineShell),
         }),
       );
     }

@@ -22,6 +22,8 @@ import {
 import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
 import { errorMessageSnack } from './core/presentation/messages/message_store';
 import './checking_login_screen.css';
+// Drawn from its source inside the code: the first screen shows its logo at once.
+import whiteLogo from '../design/images/app_icon_white.svg';
 
 /** Roles that lead to the business home page; compared exactly, case included. */
 const HOME_ROLES = ['admin', 'member', 'user'];
@@ -84,11 +86,7 @@ export function CheckingLoginScreen() {
 
   return (
     <main className="checking-login" aria-busy="true">
-      <img
-        className="checking-login-logo"
-        src="assets/Logo/APP_ICON_WHITE.png"
-        alt="Kovari Member"
-      />
+      <img className="checking-login-logo" src={whiteLogo} alt="Kovari Member" />
     </main>
   );
 }

@@ -1,16 +1,25 @@
 import { installLocationService } from './core/platform/location/location_service';
-import { webLocationService } from './core/platform/location/web_location_service';
+import { lazyLocationService } from './core/platform/location/lazy_location_service';
 import { installOfflineShell } from './core/platform/offline_shell/offline_shell';
 import { webOfflineShell } from './core/platform/offline_shell/web_offline_shell';
 import { installPicturePicker } from './core/platform/picture_picker/picture_picker';
 import { webPicturePicker } from './core/platform/picture_picker/web_picture_picker';
-import { FrameWebView } from './core/platform/web_view/frame_web_view';
+import { lazy } from 'react';
 import { installWebView } from './core/platform/web_view/web_view';
 
 /** The browser's implementations of the platform interfaces; a native shell installs its own. */
 export function installWebPlatform(): void {
-  installLocationService(webLocationService());
+  installLocationService(
+    lazyLocationService(() =>
+      import('./core/platform/location/web_location_service').then((m) => m.webLocationService()),
+    ),
+  );
   installPicturePicker(webPicturePicker());
-  installWebView(FrameWebView);
+  // Only a few pages embed a web page: its code loads with the first of them.
+  installWebView(
+    lazy(() =>
+      import('./core/platform/web_view/frame_web_view').then((m) => ({ default: m.FrameWebView })),
+    ),
+  );
   installOfflineShell(webOfflineShell());
 }

@@ -4,6 +4,9 @@ import { VersionFooter } from './core/presentation/version_footer';
 import { BtnNuvo } from './kit/controls/btn_nuvo';
 import { useSyncAppDetails } from './store_update/updates/use_sync_app_details';
 import './intro_screen.css';
+// The highlight logo's own drawing, small enough to travel inside the code: the intro paints
+// whole, with no picture still on its way.
+import introLogo from '../design/images/app_icon_highlight.svg';
 
 /** The welcome screen from which a member signs in or registers. */
 export function IntroScreen() {
@@ -13,7 +16,7 @@ export function IntroScreen() {
 
   return (
     <main className="entry-page">
-      <img className="intro-logo" src="assets/Logo/APP_ICON_HIGHLIGHT.png" alt="Kovari Member" />
+      <img className="intro-logo" src={introLogo} alt="Kovari Member" />
       <div className="intro-bottom">
         <h1 className="intro-heading">Team Management</h1>
         <p className="intro-lead">

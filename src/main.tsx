@@ -2,7 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installWebPlatform } from './install_platform';
 import { AppRoot } from './my_app';
-import { loadSettings, SettingsError } from './core/settings';
+import { preloadScreen } from './routes';
+import { localStorage } from './core/data/local_storage';
+import { preconnect } from './core/network/preconnect';
+import { loadSettings, SettingsError, type Settings } from './core/settings';
 import { setAppGUID } from './core/utilities/app_guid';
 import { StartUpErrorScreen } from './core/presentation/start_up_error_screen';
 import { secureContextProblem } from './core/platform/secure_context';
@@ -21,8 +24,14 @@ export async function main(): Promise<void> {
     root.render(<StartUpErrorScreen {...insecure} />);
     return;
   }
+  // With a session stored, the home page follows the session check: its code loads while the
+  // settings are read and the check runs.
+  preloadScreen(
+    localStorage().hasStoredToken() ? '/screenAfterAuthentication' : '/firstIntroScreen',
+  );
+  let settings: Settings;
   try {
-    await loadSettings();
+    settings = await loadSettings();
   } catch (error) {
     const message =
       error instanceof SettingsError ? error.message : 'settings.json could not be used.';
@@ -34,6 +43,7 @@ export async function main(): Promise<void> {
     );
     return;
   }
+  preconnect([settings.connectivityProbeUrl, settings.serviceUrl, settings.storeServiceUrl]);
   installWebPlatform();
   void setAppGUID();
   const reporter = new QuilloErrorReport();

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { CheckingLoginScreen } from './checking_login_screen';
-import type { RouteTable } from './core/presentation/navigation/route_table';
+import type { RouteName, RouteTable } from './core/presentation/navigation/route_table';
 import type { BusinessRead } from './features/kovari_member/businesses/data/models/business_read';
 import type { ShiftRead } from './features/kovari_member/shifts/data/models/shift_read';
 import type { CorvaneSignOnProps } from './sso/domain/sign_on_request';
@@ -40,12 +40,13 @@ declare module './core/presentation/navigation/route_table' {
   }
 }
 
-/** A screen whose code loads when it is first opened, keeping the first screen small. */
+/** A screen whose code loads when it is first opened (or asked for), keeping the first screen small. */
 function onDemand<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+  const screen = lazy(() => load().then((module) => ({ default: pick(module) })));
+  return Object.assign(screen, { preload: load });
 }
 
 // Screens that lead to each other load together, so moving between them never waits for
@@ -58,6 +59,8 @@ const entryScreens = () =>
     import('./features/auth/presentation/pages/login_phone_screen'),
     import('./features/auth/presentation/pages/register_client_screen'),
     import('./features/auth/presentation/pages/register_client_phone_screen'),
+    // The sign-in request's own code, so that tapping "Login" waits only for the service.
+    import('./features/auth/data/services/auth_services'),
   ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
 
 const shiftScreens = () =>
@@ -139,3 +142,10 @@ export const routeTable: RouteTable = {
     ),
   },
 };
+
+/** Starts fetching the code of a screen before it opens, so that opening it need not wait. */
+export function preloadScreen(name: RouteName): void {
+  const { screen } = routeTable[name] as { screen: { preload?: () => Promise<unknown> } };
+  // A fetch that fails here is tried again when the screen opens.
+  screen.preload?.().catch(() => {});
+}

@@ -16,6 +16,7 @@ const targets = [
   ['corvane_logo.svg', '../../public/assets/Logo/corvane-logo.png', 256],
   ['broken_image_128.svg', '../../public/assets/images/broken-image-128.png', 128],
   ['empty_notifications_dark.svg', '../../public/assets/images/16-dark.png', 600],
+  ['app_icon_highlight.svg', '../../public/assets/Logo/favicon-48.png', 48],
   ['app_icon_white.svg', '../../public/assets/Logo/pwa-192.png', 192, onRed(0.1)],
   ['app_icon_white.svg', '../../public/assets/Logo/pwa-512.png', 512, onRed(0.1)],
   ['app_icon_white.svg', '../../public/assets/Logo/pwa-maskable-512.png', 512, onRed(0.2)],

@@ -27,6 +27,7 @@ const markScript = `(() => {
     home: () =>
       text('h1').includes('Select a business') &&
       (document.body?.textContent ?? '').includes(${JSON.stringify(FIRST_BUSINESS)}),
+    homePage: () => text('h1').includes('Select a business'),
   };
   const look = () => {
     for (const [name, check] of Object.entries(checks)) {
@@ -36,7 +37,8 @@ const markScript = `(() => {
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-export type Mark = 'intro' | 'home';
+/** The intro, the home page with its list, the home page at all (without network). */
+export type Mark = 'intro' | 'home' | 'homePage';
 
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(phone);
@@ -72,7 +74,7 @@ export async function whatOpens(page: Page, url: string): Promise<Mark | null> {
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      `(window.__fieldMarks?.home !== undefined && 'home') ||
+      `(window.__fieldMarks?.homePage !== undefined && 'homePage') ||
         (window.__fieldMarks?.intro !== undefined && 'intro')`,
       undefined,
       { timeout: 20_000, polling: 100 },
@@ -102,21 +104,22 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** Signs the demo member in from the intro and waits for the home page with its list. */
-export async function signIn(page: Page, url: string): Promise<void> {
+export async function signIn(page: Page, url: string, offlineShell: boolean): Promise<void> {
   await timeTo(page, url, 'intro');
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByLabel('Email Address').fill(DEMO_MEMBER.email);
   await page.locator('input[type="password"]').fill(DEMO_MEMBER.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.waitForFunction('window.__fieldMarks?.home', undefined, { timeout: 60_000 });
-  await offlineShellReady(page);
+  if (offlineShell) await offlineShellReady(page);
 }
 
-/** Waits for the offline shell of a build that has one, as a member who comes back has it. */
+/** Waits until the build's offline shell controls the page, as it does for a member who comes back. */
 export async function offlineShellReady(page: Page): Promise<void> {
-  await page.evaluate(`(async () => {
-    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
-  })()`);
+  await page.waitForFunction('navigator.serviceWorker?.controller', undefined, {
+    timeout: 60_000,
+    polling: 250,
+  });
 }
 
 export function median(values: number[]): number {

@@ -1,7 +1,7 @@
 // The app as a member's phone meets it: built, served gzipped by a plain static server, beside
 // the local service with demo data, in Chromium.
 import { execFileSync, execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -17,6 +17,8 @@ export interface Build {
 
 export interface Site extends Build {
   url: string;
+  /** The build ships a service worker (sw.js beside index.html). */
+  offlineShell: boolean;
 }
 
 export interface FieldStack {
@@ -73,7 +75,11 @@ export async function startFieldStack(builds: Build[]): Promise<FieldStack> {
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   return {
-    sites: builds.map((build, index) => ({ ...build, url: apps[index]!.url })),
+    sites: builds.map((build, index) => ({
+      ...build,
+      url: apps[index]!.url,
+      offlineShell: existsSync(join(build.distDir, 'sw.js')),
+    })),
     browser,
     chromium: found,
     stop: async () => {

@@ -29,6 +29,11 @@ export class LocalStorage {
     });
   }
 
+  /** Whether a session token is stored, told without decrypting it: a hint for what to load first. */
+  hasStoredToken(): boolean {
+    return this.backing.getItem(CIPHER_KEY) !== null;
+  }
+
   async getData(key: string): Promise<string> {
     if (key === TOKEN_KEY) {
       this.token ??= this.vault.read();

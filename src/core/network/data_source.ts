@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 import { decodeJson } from '../data/models/read';
-import { settings } from '../settings';
 import { logger } from '../utilities/logger';
 import { Exception } from './exception';
 import type { HttpMethod } from './http_types';
@@ -9,40 +8,7 @@ import { TOO_MANY_REQUESTS, TooManyAttemptsError } from './too_many_attempts';
 
 export type { ResultWrapper } from '../data/models/read';
 
-export type QueryValue = string | number | boolean | null | undefined;
-
-/**
- * The service address for `path` with a query of `pairs` in order; pairs whose value is
- * null or undefined are left out, values are percent-encoded.
- *
- *   serviceUri('/kovari/api/v1/shifts/', [['business', 5], ['page', page]])
- *     → https://…/kovari/api/v1/shifts/?business=5          (page undefined)
- *   serviceUri('/api/notifications/', [['push_notification_tag', 'kovari_member']],
- *     { leadingAmpersand: true }) → …/api/notifications/?&push_notification_tag=kovari_member
- */
-export function serviceUri(
-  path: string,
-  pairs: Array<[string, QueryValue]> = [],
-  options: { leadingAmpersand?: boolean } = {},
-): string {
-  return addressOf(settings().serviceUrl, path, pairs, options);
-}
-
-/** Same as `serviceUri` on any base address (the geocoding service, for one). */
-export function addressOf(
-  base: string,
-  path: string,
-  pairs: Array<[string, QueryValue]> = [],
-  { leadingAmpersand = false }: { leadingAmpersand?: boolean } = {},
-): string {
-  const present = pairs.filter(
-    (pair): pair is [string, string | number | boolean] =>
-      pair[1] !== null && pair[1] !== undefined,
-  );
-  const query = present.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`);
-  const text = leadingAmpersand ? query.map((pair) => `&${pair}`).join('') : query.join('&');
-  return `${base.replace(/\/+$/, '')}${path}${text || leadingAmpersand ? `?${text}` : ''}`;
-}
+export { addressOf, serviceUri, type QueryValue } from './address';
 
 /** What a caller may add to a data source's request: a signal for when it stops waiting. */
 export interface Requesting {

@@ -116,12 +116,17 @@ async function readBody(response: Response, signal: AbortSignal | undefined): Pr
   }
 }
 
+/** Logs are written in development builds only, so production builds leave the logger out. */
+function logging(): Interceptor[] {
+  return import.meta.env.DEV ? [new LoggingInterceptor()] : [];
+}
+
 let instance: InterceptedClient | null = null;
 
 /** The one shared client of the process, created at first use. */
 export function interceptedClient(): InterceptedClient {
   instance ??= new InterceptedClient(
-    [new LoggingInterceptor(), new HeadersInterceptors()],
+    [...logging(), new HeadersInterceptors()],
     new ConnectionClosedRetryPolicy(),
   );
   return instance;
@@ -135,6 +140,6 @@ let plain: InterceptedClient | null = null;
  * the common headers or the session token.
  */
 export function plainClient(): InterceptedClient {
-  plain ??= new InterceptedClient([new LoggingInterceptor()], new ConnectionClosedRetryPolicy());
+  plain ??= new InterceptedClient(logging(), new ConnectionClosedRetryPolicy());
   return plain;
 }

@@ -1,7 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { unsubscribeOf } from '../lifecycle/emitter';
 import { offlineShell } from '../platform/offline_shell/offline_shell';
-import { CloseIcon } from './icons/icons';
 import './new_version_prompt.css';
 
 /**
@@ -28,14 +27,8 @@ export function NewVersionPrompt() {
       >
         Reload
       </button>
-      <button
-        type="button"
-        className="new-version-prompt-later"
-        aria-label="Later"
-        title="Later"
-        onClick={() => setLater(true)}
-      >
-        <CloseIcon size={20} />
+      <button type="button" className="new-version-prompt-later" onClick={() => setLater(true)}>
+        Later
       </button>
     </aside>
   );

@@ -1,6 +1,6 @@
 import { localStorage } from '../../core/data/local_storage';
 import { ensureInstallationId } from '../../core/utilities/app_guid';
-import { addressOf } from '../../core/network/data_source';
+import { addressOf } from '../../core/network/address';
 import { logger, maskSecrets } from '../../core/utilities/logger';
 import { settings } from '../../core/settings';
 

@@ -2,8 +2,6 @@ import { Bloc } from '../../bloc';
 import { localStorage } from '../../data/local_storage';
 import type { AppConfig } from '../../data/models/app_config';
 import type { Store } from '../../data/models/store';
-import { appConfigsServices } from '../../data/services/app_configs_services';
-import { storesServices } from '../../data/services/stores_services';
 import { logger } from '../../utilities/logger';
 
 export class OnNetworkInitAppConfigEvent {}
@@ -26,6 +24,12 @@ export class FailureAppConfigsState extends AppConfigState {
 
 export const NOT_CONFIGURED = 'Application not configured';
 
+// Loaded with the first configuration request: a new visitor's first screen does without them.
+const configServices = () =>
+  import('../../data/services/app_configs_services').then((m) => m.appConfigsServices());
+const storeServices = () =>
+  import('../../data/services/stores_services').then((m) => m.storesServices());
+
 /** Loads this application's configuration and the member's role at its level. */
 export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigState> {
   private config: AppConfig | null = null;
@@ -37,7 +41,7 @@ export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigSt
     this.on(OnNetworkInitAppConfigEvent, async (_event, emit) => {
       emit(new LoadingAppConfigState());
       try {
-        const [config] = await appConfigsServices().getConfigsByIdentifier();
+        const [config] = await (await configServices()).getConfigsByIdentifier();
         if (!config) {
           emit(new FailureAppConfigsState(NOT_CONFIGURED));
           return;
@@ -57,7 +61,7 @@ export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigSt
   }
 
   private async roleAtLevel({ level_type, level_id }: AppConfig): Promise<string> {
-    const services = storesServices();
+    const services = await storeServices();
     if (level_type === 'business') {
       const business = await services.getBusinessByIdentifier(level_id);
       const role = await services.getRollByBusiness(level_id);

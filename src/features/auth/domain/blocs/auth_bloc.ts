@@ -3,7 +3,10 @@ import { localStorage } from '../../../../core/data/local_storage';
 import { ConnectionStatusSingleton } from '../../../../core/network/connection_status';
 import { Exception } from '../../../../core/network/exception';
 import type { UserNuvo } from '../../data/models/user_nuvo';
-import { authServices } from '../../data/services/auth_services';
+
+// The token endpoint's calls load with the first sign-in or renewal (the sign-in screens and a
+// stored session fetch them early): a new visitor's first screen does without them.
+const services = () => import('../../data/services/auth_services').then((m) => m.authServices());
 
 export class CheckLoginEvent {}
 export class LoginEvent {
@@ -88,6 +91,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async checkLogin(): Promise<SignIn> {
     if ((await localStorage().getData('token')) === '') return new LogOutAuthState();
+    // Fetched while the connection is checked, for the renewal that follows.
+    services().catch(() => {});
     if (!(await ConnectionStatusSingleton.getInstance().checkConnection())) {
       return { user: await this.rebuildOffline(), role: 'user' };
     }
@@ -96,7 +101,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async login({ email, password }: LoginEvent): Promise<SignIn> {
-    const reply = await authServices().loginController(email, password);
+    const reply = await (await services()).loginController(email, password);
     if (!reply.resp) return new FailureAuthState(reply.msg);
     // Refused before anything is stored: the member stays signed out.
     if (reply.user.rolId === '') return new FailureAuthState(NO_ROLE);
@@ -118,7 +123,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   /** The renewed member, or null when the service refused the token (store untouched). */
   private async renew(): Promise<UserNuvo | null> {
-    const reply = await authServices().renewLoginController();
+    const reply = await (await services()).renewLoginController();
     if (!reply.resp) return null;
     const store = localStorage();
     await store.storeData('token', reply.token);

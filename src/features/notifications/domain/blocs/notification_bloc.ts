@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../core/bloc';
-import { fetchNotifications } from '../../data/datasources/notifcation_data_source';
+import type { fetchNotifications } from '../../data/datasources/notifcation_data_source';
 import type { Notification } from '../../data/models/notification';
 
 export class NotificationState {
@@ -26,9 +26,15 @@ export abstract class NotificationEvent {}
 
 export class OnNetworkInitNotificationEvent extends NotificationEvent {}
 
+// Loaded with the first count: a new visitor's first screen does without it.
+const fetchOnDemand: typeof fetchNotifications = (...args) =>
+  import('../../data/datasources/notifcation_data_source').then((m) =>
+    m.fetchNotifications(...args),
+  );
+
 /** Feeds the header's bell with the number of the member's notifications. */
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  constructor(fetch = fetchNotifications) {
+  constructor(fetch = fetchOnDemand) {
     super(new NotificationState(0));
     this.on(OnNetworkInitNotificationEvent, async (_, emit) => {
       emit(new LoadingNotificationState());

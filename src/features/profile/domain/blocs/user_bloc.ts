@@ -2,16 +2,22 @@ import { Bloc } from '../../../../core/bloc';
 import { Exception } from '../../../../core/network/exception';
 import { getErrorMessage } from '../../../../kit/error_message';
 import type { UserNuvo } from '../../../auth/data/models/user_nuvo';
-import {
-  PROFILE_UPDATE_FAILURE,
-  updateUserProfile,
-} from '../../data/datasources/user_profile_data_source';
 import type { UserProfile } from '../../data/models/user_profile';
-import {
-  storedProfileId,
-  userServices,
-  type UserServices,
-} from '../../data/services/user_services';
+import type { UserServices } from '../../data/services/user_services';
+
+// The account requests load with the first of them: the session check and a new visitor's
+// first screen do without them.
+const accountServices = () => import('../../data/services/user_services');
+const profileSource = () => import('../../data/datasources/user_profile_data_source');
+
+type AccountRequests = Pick<UserServices, 'resetPassword' | 'getUserById' | 'changeImageProfile'>;
+
+const onDemand: AccountRequests = {
+  resetPassword: async (email) => (await accountServices()).userServices().resetPassword(email),
+  getUserById: async () => (await accountServices()).userServices().getUserById(),
+  changeImageProfile: async (picture) =>
+    (await accountServices()).userServices().changeImageProfile(picture),
+};
 
 export class UserState {
   constructor(readonly user: UserNuvo | null) {}
@@ -93,7 +99,7 @@ export class OnChangePasswordEvent extends UserEvent {
 export class UserBloc extends Bloc<UserEvent, UserState> {
   private user: UserNuvo | null = null;
 
-  constructor(private readonly services: UserServices = userServices()) {
+  constructor(private readonly services: AccountRequests = onDemand) {
     super(new UserState(null));
 
     this.on(OnGetUserEvent, (event, emit) => {
@@ -145,6 +151,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   private async update(emit: (s: UserState) => void, body: Record<string, string>): Promise<void> {
     emit(new LoadingUserState());
     try {
+      const [{ storedProfileId }, { PROFILE_UPDATE_FAILURE, updateUserProfile }] =
+        await Promise.all([accountServices(), profileSource()]);
       const profileId = await storedProfileId();
       if (profileId === null) throw new Exception(PROFILE_UPDATE_FAILURE);
       const profile = await updateUserProfile(profileId, body, { serviceMessages: true });

@@ -1,8 +1,6 @@
 import { Bloc } from '../../../../../core/bloc';
 import type { BusinessRead } from '../../data/models/business_read';
 
-export { getBizId } from '../../data/models/business_read';
-
 export class OnSelectBusinessEvent {
   constructor(readonly business: BusinessRead) {}
 }

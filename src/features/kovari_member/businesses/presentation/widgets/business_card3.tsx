@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import type { BusinessRead } from '../../data/models/business_read';
-import { getBizId } from '../../domain/blocs/business_bloc';
+import { getBizId } from '../../data/models/business_read';
 import './business_card3.css';
 
 const BROKEN_IMAGE = 'assets/images/broken-image-128.png';
