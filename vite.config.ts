@@ -88,7 +88,7 @@ export default defineConfig({
         navigateFallback: 'index.html',
         // Only the app's own screens fall back to the shell; files (a sign-on return page
         // with a code in its address, say) go to the network.
-        navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+$/],
+        navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: false,

@@ -119,6 +119,28 @@ describe('offline shell', () => {
     }
   });
 
+  it('leaves the sign-on return page, with the session in its address, to the network', async () => {
+    const { page, context, close } = await openApp(stack, { offlineShell: true });
+    try {
+      await intro(page).waitFor();
+      await shellInstalled(page);
+      const returned = await context.newPage();
+      const reply = await returned.goto(`${stack.appUrl}/sso-return.html?token=abc123&user_id=1`);
+      expect(reply?.fromServiceWorker()).toBe(false);
+      await returned.getByText('Returning to Kovari Member').waitFor();
+      const stored = await returned.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls;
+      });
+      expect(stored.filter((url) => url.includes('abc123'))).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   it('never answers a request to the service from its cache, and stores nothing of it', async () => {
     await serviceTest(stack, 'POST', '/__test__/reset');
     const { page, context, close } = await openApp(stack, { offlineShell: true });
