@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator } from './core/presentation/navigation/navigator';
 import { VersionFooter } from './core/presentation/version_footer';
+import { settings } from './core/settings';
 import { BtnNuvo } from './kit/controls/btn_nuvo';
 import { useSyncAppDetails } from './store_update/updates/use_sync_app_details';
 import './intro_screen.css';
@@ -32,8 +33,17 @@ export function IntroScreen() {
           <BtnNuvo label="Register" color="#B50000" height={50} radius={10} fontSize={20} />
         </div>
         <p className="intro-terms">By continuing you have accepted our</p>
-        {/* The embedded terms page arrives with the in-app web page. */}
-        <button type="button" className="intro-terms-link">
+        <button
+          type="button"
+          className="intro-terms-link"
+          onClick={() =>
+            navigator.push('webView', {
+              url: settings().termsPageUrl,
+              title: 'Terms and conditions',
+              stayOnPage: true,
+            })
+          }
+        >
           Terms and conditions
         </button>
         <VersionFooter />

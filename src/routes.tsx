@@ -4,6 +4,7 @@ import type { RouteTable } from './core/presentation/navigation/route_table';
 import type { BusinessRead } from './features/kovari_member/businesses/data/models/business_read';
 import type { ShiftRead } from './features/kovari_member/shifts/data/models/shift_read';
 import type { UpdatePageProps } from './store_update/updates/update_page';
+import type { WebViewPageProps } from './features/superapp/presentation/pages/web_view_page';
 
 declare module './core/presentation/navigation/route_table' {
   interface RouteArgs {
@@ -17,6 +18,15 @@ declare module './core/presentation/navigation/route_table' {
     shiftWrite: { business: BusinessRead };
     shiftOverview: { shift: ShiftRead };
     update: UpdatePageProps;
+    // Notifications, profile and web pages
+    notifications: undefined;
+    profile: undefined;
+    editProfile: undefined;
+    editEmail: undefined;
+    editPhone: undefined;
+    changePassword: undefined;
+    accountCode: undefined;
+    webView: WebViewPageProps;
   }
 }
 
@@ -42,6 +52,17 @@ const shiftScreens = () =>
     import('./features/kovari_member/shifts/presentation/pages/admin_shift_page'),
     import('./features/kovari_member/shifts/presentation/pages/shift_write_page'),
     import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+// Notifications, profile and web pages
+const profileScreens = () =>
+  Promise.all([
+    import('./features/profile/presentation/pages/profile_client_screen'),
+    import('./features/profile/presentation/pages/edit_profile_screen'),
+    import('./features/profile/presentation/pages/edit_email_screen'),
+    import('./features/profile/presentation/pages/edit_phone_screen'),
+    import('./features/profile/presentation/pages/change_password_screen'),
+    import('./features/profile/presentation/pages/edit_profile_uid_screen'),
   ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
 
 type AllOf<T extends unknown[]> = T extends [infer First, ...infer Rest]
@@ -86,5 +107,26 @@ export const routeTable: RouteTable = {
       () => import('./store_update/updates/update_page'),
       (m) => m.UpdatePage,
     ),
+  },
+  // Notifications, profile and web pages
+  notifications: {
+    screen: onDemand(
+      () => import('./features/notifications/presentation/pages/notification_page'),
+      (m) => m.NotificationPage,
+    ),
+  },
+  profile: { screen: onDemand(profileScreens, (m) => m.ProfileClientScreen) },
+  editProfile: { screen: onDemand(profileScreens, (m) => m.EditProfileScreen) },
+  editEmail: { screen: onDemand(profileScreens, (m) => m.EditEmailScreen) },
+  editPhone: { screen: onDemand(profileScreens, (m) => m.EditPhoneScreen) },
+  changePassword: { screen: onDemand(profileScreens, (m) => m.ChangePasswordScreen) },
+  accountCode: { screen: onDemand(profileScreens, (m) => m.EditProfileUidScreen) },
+  // The platform's own page transition, not the slide from below.
+  webView: {
+    screen: onDemand(
+      () => import('./features/superapp/presentation/pages/web_view_page'),
+      (m) => m.WebViewPage,
+    ),
+    transition: 'fade',
   },
 };

@@ -29,7 +29,8 @@ export function BottomNavigationNuvo({ index }: { index: number }) {
     if (tab === 0 && index !== 0 && business) {
       navigator.replaceAll('shiftList', { business });
     }
-    // The visit list and the profile screen arrive with their own pages.
+    // The visit list arrives with its own page.
+    if (tab === 3 && index !== 3) navigator.push('profile');
   };
 
   return (

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { useRoute } from '../../../../core/presentation/navigation/navigator';
+import { AppBarLeadingButton } from '../../../../kit/controls/app_bar_leading_button';
+import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
+import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
+import { FormNuvo, type FormNuvoController } from '../../../../kit/forms/form_nuvo';
+import './edit_screen_frame.css';
+
+export const DARK_RED = '#B50000';
+
+/** The frame every profile edit screen shares: a white bar with "Back", the form, its save button. */
+export function EditScreenFrame({
+  title,
+  leading,
+  form,
+  onSave,
+  saveLabel,
+  children,
+}: {
+  title?: string;
+  /** In place of "Back" (which closes the screen). */
+  leading?: ReactNode;
+  form: FormNuvoController;
+  onSave: () => void;
+  saveLabel: string;
+  children: ReactNode;
+}) {
+  const { close } = useRoute();
+  return (
+    <div className="edit-screen">
+      <AppBarNuvo
+        title={title && <h1 className="edit-screen-title">{title}</h1>}
+        leading={leading ?? <AppBarLeadingButton label="Back" onClick={() => close()} />}
+      />
+      <FormNuvo form={form} onSubmit={onSave} className="edit-screen-body">
+        {children}
+        <div className="edit-screen-save">
+          <BtnNuvo label={saveLabel} type="submit" color={DARK_RED} height={50} fontSize={21} />
+        </div>
+      </FormNuvo>
+    </div>
+  );
+}
+
+/** One field of an edit screen under its label. */
+export function EditField({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="edit-screen-field">
+      {/* The field carries the same name for screen readers. */}
+      <span className="edit-screen-label" aria-hidden="true">
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
