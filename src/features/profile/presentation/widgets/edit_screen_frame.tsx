@@ -31,13 +31,17 @@ export function EditScreenFrame({
       <AppBarNuvo
         title={title && <h1 className="edit-screen-title">{title}</h1>}
         leading={leading ?? <AppBarLeadingButton label="Back" onClick={() => close()} />}
+        // As wide as the leading control, so that the title sits in the middle.
+        actions={title && <span className="edit-screen-balance" />}
       />
-      <FormNuvo form={form} onSubmit={onSave} className="edit-screen-body">
-        {children}
-        <div className="edit-screen-save">
-          <BtnNuvo label={saveLabel} type="submit" color={DARK_RED} height={50} fontSize={21} />
-        </div>
-      </FormNuvo>
+      <main className="edit-screen-body">
+        <FormNuvo form={form} onSubmit={onSave}>
+          {children}
+          <div className="edit-screen-save">
+            <BtnNuvo label={saveLabel} type="submit" color={DARK_RED} height={50} fontSize={21} />
+          </div>
+        </FormNuvo>
+      </main>
     </div>
   );
 }
