@@ -64,7 +64,8 @@ export abstract class Bloc<Event extends object, State> {
   }
 }
 
-function raiseUncaught(error: unknown): void {
+/** Hands `error` to the uncaught-error hook (and so to the error report) without throwing here. */
+export function raiseUncaught(error: unknown): void {
   queueMicrotask(() => {
     throw error;
   });

@@ -42,4 +42,10 @@ describe('BottomNavigationNuvo', () => {
       expect(screen.queryAllByText('Shifts of Savanna Fresh Grocers')).toHaveLength(opened);
     },
   );
+
+  it.each([0, 1])('from tab %i, "Profile" opens the profile', (index) => {
+    showBar(index);
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(screen.getByText('route profile')).toBeInTheDocument();
+  });
 });

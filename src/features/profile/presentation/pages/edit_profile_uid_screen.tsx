@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { raiseUncaught } from '../../../../core/bloc';
 import { localStorage } from '../../../../core/data/local_storage';
 import { Exception } from '../../../../core/network/exception';
 import { isAbort } from '../../../../core/network/request_errors';
@@ -107,7 +108,7 @@ export function EditProfileUidScreen() {
       if (!signal.aborted) await _readCode();
     } catch (error) {
       if (signal.aborted || isAbort(error)) return;
-      throw error;
+      raiseUncaught(error);
     }
   };
 
