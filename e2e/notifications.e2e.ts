@@ -1,28 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { axeInBothThemes } from './support/axe';
-import { openApp, serviceTest, startStack, type AppSession, type Stack } from './support/harness';
+import { appSuite } from './support/suite';
 import { signInToHome } from './support/member';
 
-let stack: Stack;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.stop());
-beforeEach(async () => {
-  await serviceTest(stack, 'POST', '/__test__/reset');
-  return async () => {
-    await session?.close();
-    session = undefined;
-  };
-});
+const suite = appSuite();
 
 /** Signed in, with the notifications opened from the header's bell. */
 async function openNotifications(): Promise<Page> {
-  session = await openApp(stack);
-  const { page } = session;
+  const page = await suite.open();
   await signInToHome(page);
   await page.getByRole('button', { name: /^Notifications \d+$/ }).click();
   await page.getByRole('heading', { name: 'Notifications', exact: true }).waitFor();

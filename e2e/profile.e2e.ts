@@ -1,32 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WITHOUT_ONGOING_SHIFT } from './shift_support';
 import { axeInBothThemes } from './support/axe';
-import { openApp, serviceTest, startStack, type AppSession, type Stack } from './support/harness';
+import { appSuite } from './support/suite';
 import { signInToHome } from './support/member';
 import { readQrCode } from './support/qr';
 
-let stack: Stack;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.stop());
-beforeEach(async () => {
-  await serviceTest(stack, 'POST', '/__test__/reset');
-  return async () => {
-    await session?.close();
-    session = undefined;
-  };
-});
+const suite = appSuite();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Signed in, on the profile hub opened from the picture in the greeting row. */
 async function openHub(): Promise<Page> {
-  session = await openApp(stack);
-  const { page } = session;
+  const page = await suite.open();
   await signInToHome(page);
   await button(page, 'Profile').click();
   await page.getByRole('heading', { name: 'Amina Njeri' }).waitFor();
@@ -48,8 +34,7 @@ async function scannedCode(page: Page): Promise<string | null> {
 
 describe('profile hub', () => {
   it('the bottom bar\'s "Profile" opens the hub', async () => {
-    session = await openApp(stack);
-    const { page } = session;
+    const page = await suite.open();
     await signInToHome(page);
     await page.getByText(WITHOUT_ONGOING_SHIFT, { exact: true }).click();
     await page.getByRole('region', { name: 'Shifts' }).waitFor();

@@ -1,22 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, serviceTest, startStack, type AppSession, type Stack } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { appSuite } from './support/suite';
 import { signInToHome } from './support/member';
 
-let stack: Stack;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.stop());
-beforeEach(async () => {
-  await serviceTest(stack, 'POST', '/__test__/reset');
-  return async () => {
-    await session?.close();
-    session = undefined;
-  };
-});
+const suite = appSuite();
 
 const frame = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
 const frameHeading = (page: Page, title: string, heading: string) =>
@@ -29,8 +16,7 @@ declare function historyIndex(): number;
 
 describe('in-app web pages', () => {
   it('the intro\'s "Terms and conditions" shows the terms in the app; a link elsewhere closes them with the toast', async () => {
-    session = await openApp(stack);
-    const { page } = session;
+    const page = await suite.open();
     await page.evaluate(() =>
       Object.assign(window, {
         historyIndex: () =>
@@ -55,8 +41,7 @@ describe('in-app web pages', () => {
   });
 
   it('the profile\'s "Help" stays open after a link; back returns to the help page, a second back closes it', async () => {
-    session = await openApp(stack);
-    const { page } = session;
+    const page = await suite.open();
     await signInToHome(page);
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Help', exact: true }).click();
@@ -75,8 +60,7 @@ describe('in-app web pages', () => {
   });
 
   it('the page\'s own "Back" goes back through the pages first too', async () => {
-    session = await openApp(stack);
-    const { page } = session;
+    const page = await suite.open();
     await signInToHome(page);
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Privacy & Policy', exact: true }).click();

@@ -1,5 +1,6 @@
 import { DeleteIcon } from '../../../../core/presentation/icons/icons';
 import { useRoute } from '../../../../core/presentation/navigation/navigator';
+import { TextButton } from '../../../../kit/controls/text_button';
 import { DialogFrame } from '../../../../kit/modals/dialog_frame';
 import './notification_actions_dialog.css';
 
@@ -15,9 +16,7 @@ export function NotificationActionsDialog() {
         <span>Delete</span>
       </button>
       <div className="notification-actions-end">
-        <button type="button" className="notification-actions-ok" onClick={() => close()}>
-          OK
-        </button>
+        <TextButton label="OK" onClick={() => close()} />
       </div>
     </DialogFrame>
   );

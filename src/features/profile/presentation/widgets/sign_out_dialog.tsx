@@ -1,4 +1,5 @@
 import { useRoute } from '../../../../core/presentation/navigation/navigator';
+import { TextButton } from '../../../../kit/controls/text_button';
 import { DialogFrame } from '../../../../kit/modals/dialog_frame';
 import './sign_out_dialog.css';
 
@@ -10,12 +11,8 @@ export function SignOutDialog() {
       <h2 className="sign-out-dialog-title">Logout</h2>
       <p className="sign-out-dialog-text">Are you sure you want to logout?</p>
       <div className="sign-out-dialog-buttons">
-        <button type="button" onClick={() => close(false)}>
-          CANCEL
-        </button>
-        <button type="button" onClick={() => close(true)}>
-          LOGOUT
-        </button>
+        <TextButton label="CANCEL" onClick={() => close(false)} />
+        <TextButton label="LOGOUT" onClick={() => close(true)} />
       </div>
     </DialogFrame>
   );

@@ -274,7 +274,12 @@ describe('CustomerHeader with a member', () => {
     ['the bell', /^Notifications \d+$/, 'route notifications'],
     ['the picture', /^Profile$/, 'route profile'],
   ])('%s opens its page', async (_, name, page) => {
-    serve(() => pageOf([]));
+    fakeFetch((call) => {
+      const url = new URL(call.url);
+      if (url.pathname === '/api/notifications/') return pageOf([]);
+      if (url.pathname === '/kovari/api/v1/businesses/') return pageOf([]);
+      return storeIsCurrent();
+    });
     const auth = new AuthBloc();
     vi.spyOn(auth, 'state', 'get').mockReturnValue(
       new AuthState({ ...emptyUserNuvo(), first_name: 'Amina' }, 'member'),
