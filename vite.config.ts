@@ -13,5 +13,9 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 5173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: { input: { main: 'index.html', ssoReturn: 'sso-return.html' } },
+  },
 });

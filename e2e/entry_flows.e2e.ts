@@ -1,26 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, serviceTest, startStack, type AppSession, type Stack } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { serviceTest, stackPerFile } from './support/harness';
 
-let stack: Stack;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(() => stack?.stop());
-beforeEach(async () => {
-  await serviceTest(stack, 'POST', '/__test__/reset');
-  await serviceTest(stack, 'POST', '/__test__/store-scenario', { scenario: 'current' });
-  return async () => {
-    await session?.close();
-    session = undefined;
-  };
-});
+const files = stackPerFile();
 
 async function open(): Promise<Page> {
-  session = await openApp(stack);
-  return session.page;
+  return (await files.open()).page;
 }
 
 // Covered pages stay mounted but hidden; role queries see only the page on top.
@@ -57,7 +42,7 @@ describe('arriving', () => {
   });
 
   it('an unknown version is stopped at "Missing information"', async () => {
-    await serviceTest(stack, 'POST', '/__test__/store-scenario', { scenario: 'unknown' });
+    await serviceTest(files.stack, 'POST', '/__test__/store-scenario', { scenario: 'unknown' });
     const page = await open();
     await page.getByRole('heading', { name: 'Missing information' }).waitFor();
     expect(await page.getByText('This version could not be verified').isVisible()).toBe(true);
@@ -110,7 +95,7 @@ describe('e-mail sign-in', () => {
   it('a stored session that cannot be renewed falls back to the intro with the reason', async () => {
     const page = await open();
     await home(page);
-    await serviceTest(stack, 'POST', '/__test__/faults', {
+    await serviceTest(files.stack, 'POST', '/__test__/faults', {
       path: '/user/api-token-auth/v2/',
       method: 'GET',
       kind: 'drop',

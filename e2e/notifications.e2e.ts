@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeInBothThemes } from './support/axe';
-import { appSuite } from './support/suite';
+import { stackPerFile } from './support/harness';
 import { signInToHome } from './support/member';
 
-const suite = appSuite();
+const files = stackPerFile();
 
 /** Signed in, with the notifications opened from the header's bell. */
 async function openNotifications(): Promise<Page> {
-  const page = await suite.open();
+  const page = (await files.open()).page;
   await signInToHome(page);
   await page.getByRole('button', { name: /^Notifications \d+$/ }).click();
   await page.getByRole('heading', { name: 'Notifications', exact: true }).waitFor();

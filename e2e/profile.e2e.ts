@@ -2,17 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { WITHOUT_ONGOING_SHIFT } from './shift_support';
 import { axeInBothThemes } from './support/axe';
-import { appSuite } from './support/suite';
+import { stackPerFile } from './support/harness';
 import { signInToHome } from './support/member';
 import { readQrCode } from './support/qr';
 
-const suite = appSuite();
+const files = stackPerFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Signed in, on the profile hub opened from the picture in the greeting row. */
 async function openHub(): Promise<Page> {
-  const page = await suite.open();
+  const page = (await files.open()).page;
   await signInToHome(page);
   await button(page, 'Profile').click();
   await page.getByRole('heading', { name: 'Amina Njeri' }).waitFor();
@@ -34,7 +34,7 @@ async function scannedCode(page: Page): Promise<string | null> {
 
 describe('profile hub', () => {
   it('the bottom bar\'s "Profile" opens the hub', async () => {
-    const page = await suite.open();
+    const page = (await files.open()).page;
     await signInToHome(page);
     await page.getByText(WITHOUT_ONGOING_SHIFT, { exact: true }).click();
     await page.getByRole('region', { name: 'Shifts' }).waitFor();

@@ -31,8 +31,13 @@ export async function openShiftList(
 
 export const ongoingCards = (page: Page) => page.locator('.shift-card', { hasText: 'ONGOING' });
 
+/** Confirms a new shift and sees the start page open (it may close again at once). */
 export async function startShift(page: Page) {
   await page.getByRole('button', { name: 'New shift' }).click();
   await page.getByRole('button', { name: 'Yes Start' }).click();
-  await page.getByText('Start Shift', { exact: true }).waitFor();
+  // With a quick position and address the start page may be gone within half a second, so
+  // look at every frame rather than poll now and then.
+  await page.waitForFunction(() => document.body.innerText.includes('Start Shift'), undefined, {
+    polling: 'raf',
+  });
 }

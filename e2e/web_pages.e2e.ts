@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appSuite } from './support/suite';
+import { stackPerFile } from './support/harness';
 import { signInToHome } from './support/member';
 
-const suite = appSuite();
+const files = stackPerFile();
 
 const frame = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
 const frameHeading = (page: Page, title: string, heading: string) =>
@@ -16,7 +16,7 @@ declare function historyIndex(): number;
 
 describe('in-app web pages', () => {
   it('the intro\'s "Terms and conditions" shows the terms in the app; a link elsewhere closes them with the toast', async () => {
-    const page = await suite.open();
+    const page = (await files.open()).page;
     await page.evaluate(() =>
       Object.assign(window, {
         historyIndex: () =>
@@ -41,7 +41,7 @@ describe('in-app web pages', () => {
   });
 
   it('the profile\'s "Help" stays open after a link; back returns to the help page, a second back closes it', async () => {
-    const page = await suite.open();
+    const page = (await files.open()).page;
     await signInToHome(page);
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Help', exact: true }).click();
@@ -60,7 +60,7 @@ describe('in-app web pages', () => {
   });
 
   it('the page\'s own "Back" goes back through the pages first too', async () => {
-    const page = await suite.open();
+    const page = (await files.open()).page;
     await signInToHome(page);
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Privacy & Policy', exact: true }).click();

@@ -73,4 +73,10 @@ describe('IntroScreen', () => {
       }),
     ).toBeInTheDocument();
   });
+
+  it('"Register" opens the e-mail registration on top', () => {
+    showIntro();
+    fireEvent.click(screen.getByRole('button', { name: 'Register' }));
+    expect(screen.getByText('route register')).toBeInTheDocument();
+  });
 });

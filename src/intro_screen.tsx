@@ -29,8 +29,14 @@ export function IntroScreen() {
             fontSize={20}
             onClick={() => navigator.push('login')}
           />
-          {/* Registration arrives with its own screens. */}
-          <BtnNuvo label="Register" color="#B50000" height={50} radius={10} fontSize={20} />
+          <BtnNuvo
+            label="Register"
+            color="#B50000"
+            height={50}
+            radius={10}
+            fontSize={20}
+            onClick={() => navigator.push('register')}
+          />
         </div>
         <p className="intro-terms">By continuing you have accepted our</p>
         <button

@@ -4,7 +4,8 @@ import { installWebPlatform } from './install_platform';
 import { AppRoot } from './my_app';
 import { loadSettings, SettingsError } from './core/settings';
 import { setAppGUID } from './core/utilities/app_guid';
-import { SettingsErrorScreen } from './core/presentation/settings_error_screen';
+import { StartUpErrorScreen } from './core/presentation/start_up_error_screen';
+import { secureContextProblem } from './core/platform/secure_context';
 import { QuilloErrorReport } from './store_update/logs/quillo_error_report';
 import { installErrorHooks, reportFrameworkError } from './store_update/logs/error_hooks';
 import { setCrashReporter } from './core/presentation/crash_card';
@@ -14,12 +15,23 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   const root = createRoot(container);
+  // Checked first: the start-up below waits on what an insecure page lacks.
+  const insecure = secureContextProblem();
+  if (insecure) {
+    root.render(<StartUpErrorScreen {...insecure} />);
+    return;
+  }
   try {
     await loadSettings();
   } catch (error) {
     const message =
       error instanceof SettingsError ? error.message : 'settings.json could not be used.';
-    root.render(<SettingsErrorScreen message={message} />);
+    root.render(
+      <StartUpErrorScreen
+        message={message}
+        remedy="Fix settings.json beside index.html, then reload this page."
+      />,
+    );
     return;
   }
   installWebPlatform();

@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { unsubscribeOf } from './core/lifecycle/emitter';
 import { appBlocFactories } from './app_blocs';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
+import { RestartAppContext } from './core/presentation/restart_app';
 import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider';
 import { KitHost } from './kit/kit_host';
 import { exposeE2EHooks } from './core/testing/e2e_hooks';
@@ -13,19 +14,14 @@ const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks
 // The first screen is drawn at once, without a transition.
 const CheckingLoginScreen = routeTable.checkingLogin.screen;
 
-const RestartContext = createContext<() => void>(() => {});
-
-/** Starts the root over: new state holders, new theme holder, a fresh session check. */
-export function useRestartApp(): () => void {
-  return useContext(RestartContext);
-}
-
 export function AppRoot() {
   const [generation, setGeneration] = useState(0);
+  // One function for the root's lifetime, so screens may hold on to it.
+  const [restart] = useState(() => () => setGeneration((g) => g + 1));
   return (
-    <RestartContext.Provider value={() => setGeneration((g) => g + 1)}>
+    <RestartAppContext.Provider value={restart}>
       <MyApp key={generation} />
-    </RestartContext.Provider>
+    </RestartAppContext.Provider>
   );
 }
 

@@ -1,8 +1,13 @@
 import { lazy, type ComponentType } from 'react';
 import { CheckingLoginScreen } from './checking_login_screen';
+import { STANDARD_PAGE_TRANSITION } from './core/presentation/navigation/navigator';
 import type { RouteTable } from './core/presentation/navigation/route_table';
 import type { BusinessRead } from './features/kovari_member/businesses/data/models/business_read';
 import type { ShiftRead } from './features/kovari_member/shifts/data/models/shift_read';
+import type { CorvaneSignOnProps } from './sso/domain/sign_on_request';
+import type { Client } from './features/kovari_member/visits/data/models/client';
+import type { VisitRead } from './features/kovari_member/visits/data/models/visit';
+import type { PickedLocation } from './core/presentation/map_location_picker/map_location_picker';
 import type { UpdatePageProps } from './store_update/updates/update_page';
 import type { WebViewPageProps } from './features/superapp/presentation/pages/web_view_page';
 
@@ -17,7 +22,23 @@ declare module './core/presentation/navigation/route_table' {
     shiftList: { business: BusinessRead };
     shiftWrite: { business: BusinessRead };
     shiftOverview: { shift: ShiftRead };
+    // Visits
+    visitList: { business: BusinessRead };
+    visitWrite: { business: number; visit?: VisitRead };
+    visitClientPicker: {
+      business: number;
+      selection: Client[];
+      onConfirm: (selection: Client[]) => void;
+    };
+    mapLocationPicker: { onPick: (picked: PickedLocation) => void };
+    visitImages: { visit: VisitRead };
+    visitOverview: { visit: VisitRead };
     update: UpdatePageProps;
+    // Phone sign-in, registration and sign-on
+    loginPhone: undefined;
+    register: undefined;
+    registerPhone: undefined;
+    signOn: CorvaneSignOnProps;
     // Notifications, profile and web pages
     notifications: undefined;
     profile: undefined;
@@ -45,6 +66,9 @@ const entryScreens = () =>
     import('./features/auth/presentation/pages/login_screen'),
     import('./features/auth/presentation/pages/forgot_password_screen'),
     import('./features/auth/presentation/pages/check_email_screen'),
+    import('./features/auth/presentation/pages/login_phone_screen'),
+    import('./features/auth/presentation/pages/register_client_screen'),
+    import('./features/auth/presentation/pages/register_client_phone_screen'),
   ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
 
 const shiftScreens = () =>
@@ -52,6 +76,17 @@ const shiftScreens = () =>
     import('./features/kovari_member/shifts/presentation/pages/admin_shift_page'),
     import('./features/kovari_member/shifts/presentation/pages/shift_write_page'),
     import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
+// Visits
+const visitScreens = () =>
+  Promise.all([
+    import('./features/kovari_member/visits/presentation/pages/admin_visit_page'),
+    import('./features/kovari_member/visits/presentation/pages/visit_write_page'),
+    import('./features/kovari_member/visits/presentation/pages/admin_select_client'),
+    import('./core/presentation/map_location_picker/map_location_picker'),
+    import('./features/kovari_member/visits/presentation/pages/visit_write_image_page'),
+    import('./features/kovari_member/visits/presentation/pages/staff_visit_overview_page'),
   ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
 
 // Notifications, profile and web pages
@@ -102,10 +137,27 @@ export const routeTable: RouteTable = {
   shiftOverview: {
     screen: onDemand(shiftScreens, (m) => m.StaffShiftOverviewPage),
   },
+  // Visits
+  visitList: { screen: onDemand(visitScreens, (m) => m.AdminVisitPage) },
+  visitWrite: { screen: onDemand(visitScreens, (m) => m.VisitWritePage) },
+  visitClientPicker: { screen: onDemand(visitScreens, (m) => m.AdminSelectClient) },
+  mapLocationPicker: { screen: onDemand(visitScreens, (m) => m.MapLocationPicker) },
+  visitImages: { screen: onDemand(visitScreens, (m) => m.VisitWriteImagePage) },
+  visitOverview: { screen: onDemand(visitScreens, (m) => m.StaffVisitOverviewPage) },
   update: {
     screen: onDemand(
       () => import('./store_update/updates/update_page'),
       (m) => m.UpdatePage,
+    ),
+  },
+  // Phone sign-in, registration and sign-on
+  loginPhone: { screen: onDemand(entryScreens, (m) => m.LoginPhoneScreen) },
+  register: { screen: onDemand(entryScreens, (m) => m.RegisterClientScreen) },
+  registerPhone: { screen: onDemand(entryScreens, (m) => m.RegisterClientPhoneScreen) },
+  signOn: {
+    screen: onDemand(
+      () => import('./sso/presentation/pages/corvane_sign_on'),
+      (m) => m.CorvaneSignOn,
     ),
   },
   // Notifications, profile and web pages
@@ -121,12 +173,12 @@ export const routeTable: RouteTable = {
   editPhone: { screen: onDemand(profileScreens, (m) => m.EditPhoneScreen) },
   changePassword: { screen: onDemand(profileScreens, (m) => m.ChangePasswordScreen) },
   accountCode: { screen: onDemand(profileScreens, (m) => m.EditProfileUidScreen) },
-  // The platform's own page transition, not the slide from below.
+  // Every opener shows the in-app web page with the platform's own transition.
   webView: {
     screen: onDemand(
       () => import('./features/superapp/presentation/pages/web_view_page'),
       (m) => m.WebViewPage,
     ),
-    transition: 'fade',
+    transition: STANDARD_PAGE_TRANSITION,
   },
 };

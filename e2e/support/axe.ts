@@ -3,14 +3,9 @@ import type { Page } from 'playwright-core';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-export interface AxeViolation {
-  id: string;
-  help: string;
-  targets: string[];
-}
-
-/** Runs axe on the page as it stands, once the screen transitions have ended. */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+/** axe's WCAG 2.1 A/AA and best-practice findings on the page as drawn, one line each. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  // Colours are judged on the screen as it ends up, not halfway through a transition.
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -20,26 +15,27 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   return page.evaluate(async () => {
     const { axe } = window as unknown as {
       axe: {
-        run(options: object): Promise<{
-          violations: Array<{ id: string; help: string; nodes: Array<{ target: string[] }> }>;
-        }>;
+        run(
+          context: Document,
+          options: object,
+        ): Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }>;
       };
     };
-    const result = await axe.run({
+    // Embedded pages of other origins are theirs to answer for.
+    const result = await axe.run(document, {
+      iframes: false,
       runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
     });
-    return result.violations.map((v) => ({
-      id: v.id,
-      help: v.help,
-      targets: v.nodes.map((n) => n.target.join(' ')),
-    }));
+    return result.violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
   });
 }
 
-/** The violations in the light theme and in the dark one, by theme. */
-export async function axeInBothThemes(page: Page): Promise<Record<string, AxeViolation[]>> {
-  const found: Record<string, AxeViolation[]> = {};
-  for (const theme of ['light', 'dark']) {
+/** The findings in the light theme and in the dark one. */
+export async function axeInBothThemes(page: Page): Promise<Record<'light' | 'dark', string[]>> {
+  const found = { light: [] as string[], dark: [] as string[] };
+  for (const theme of ['light', 'dark'] as const) {
     await page.evaluate((name) => (document.documentElement.dataset.theme = name), theme);
     found[theme] = await axeViolations(page);
   }

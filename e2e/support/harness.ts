@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStaticServer, type StaticServer } from './static_server';
 
 export interface Stack {
@@ -21,7 +22,14 @@ export interface AppSession {
 
 const distDir = resolve('test-results/e2e-dist');
 
-export function settingsFor(serviceUrl: string): Record<string, string> {
+/** The app's settings for a running local service; geocoding is on its own origin. */
+export function settingsFor({
+  url: serviceUrl,
+  geocodingUrl,
+}: {
+  url: string;
+  geocodingUrl: string;
+}): Record<string, string> {
   const ws = serviceUrl.replace(/^http/, 'ws');
   return {
     serviceUrl,
@@ -30,7 +38,7 @@ export function settingsFor(serviceUrl: string): Record<string, string> {
     signOnUrl: serviceUrl,
     signOnClientId: 'kovari-member-local',
     applicationIdentifier: 'KOVMEMBR01',
-    geocodingUrl: serviceUrl,
+    geocodingUrl,
     geocodingApiKey: 'local-geocoding-key',
     mapsApiKey: '',
     helpPageUrl: `${serviceUrl}/pages/help/`,
@@ -57,7 +65,7 @@ export async function startStack(): Promise<Stack> {
     seedDemo: true,
     testMode: true,
   });
-  const settings = settingsFor(service.url);
+  const settings = settingsFor(service);
   app.setSettings(JSON.stringify(settings));
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath)
@@ -91,7 +99,12 @@ export async function startStack(): Promise<Stack> {
 /** A fresh phone-sized browser context on the app (no stored data). */
 export async function openApp(
   stack: Stack,
-  options: { path?: string; geolocation?: { latitude: number; longitude: number } } = {},
+  options: {
+    path?: string;
+    geolocation?: { latitude: number; longitude: number };
+    /** Runs on the new page before the app loads (a driven clock, a routed socket). */
+    beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<AppSession> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -104,6 +117,7 @@ export async function openApp(
       : {}),
   });
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.goto(stack.appUrl + (options.path ?? '/'));
   return { page, context, close: () => context.close() };
 }
@@ -118,4 +132,49 @@ export async function serviceTest(stack: Stack, method: string, path: string, bo
   const text = await reply.text();
   if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text}`);
   return text ? (JSON.parse(text) as unknown) : null;
+}
+
+export type OpenOptions = NonNullable<Parameters<typeof openApp>[1]>;
+
+/**
+ * One stack for the calling test file, and a fresh start for each of its tests: the demo
+ * data reseeded, the store scenario back to "current", and the app the test opened closed
+ * after it.
+ */
+export function stackPerFile() {
+  let stack: Stack | undefined;
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(() => stack?.stop());
+  beforeEach(async () => {
+    await serviceTest(files.stack, 'POST', '/__test__/reset');
+    await serviceTest(files.stack, 'POST', '/__test__/store-scenario', { scenario: 'current' });
+    return async () => {
+      await session?.close();
+      session = undefined;
+    };
+  });
+  const files = {
+    get stack(): Stack {
+      if (!stack) throw new Error('The stack starts before the first test');
+      return stack;
+    },
+    /** Opens the app for the running test; it is closed when the test ends. */
+    async open(options: OpenOptions = {}): Promise<AppSession> {
+      session = await openApp(files.stack, options);
+      return session;
+    },
+  };
+  return files;
+}
+
+/** Runs `test` on `session` and closes the session whatever the outcome. */
+export async function inSession(session: AppSession, test: (s: AppSession) => Promise<void>) {
+  try {
+    await test(session);
+  } finally {
+    await session.close();
+  }
 }

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context';
 import { pageReply, pageWindow, type PageWindow } from './http/pagination';
-import { recordId } from './http/query';
+import { queryText, recordId } from './http/query';
 import { requireUserId } from './http/session';
 import type { Db } from './db/schema';
 
@@ -31,15 +31,15 @@ export interface BusinessListScope {
  */
 export function businessListScope(
   context: ServiceContext,
-  request: FastifyRequest<{ Querystring: Record<string, string | undefined> }>,
+  request: FastifyRequest,
 ): BusinessListScope | undefined {
   const viewer = requireUserId(context, request);
   const window = pageWindow(request.query, context.options.pageSize);
-  const business = recordId(request.query.business, 'business');
+  const business = recordId(queryText(request.query, 'business'), 'business');
   return worksFor(context.db, viewer, business) ? { viewer, business, window } : undefined;
 }
 
 export function emptyPage(context: ServiceContext, request: FastifyRequest) {
-  const window = pageWindow(request.query as Record<string, unknown>, context.options.pageSize);
+  const window = pageWindow(request.query, context.options.pageSize);
   return pageReply(context.options.publicUrl, request, window, 0, []);
 }

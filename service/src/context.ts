@@ -1,5 +1,6 @@
 import type { Db } from './db/schema';
 import type { ServiceOptions } from './options';
+import type { AttemptLimits } from './auth/attempt_limits';
 import type { CodeHub } from './auth/code_hub';
 import type { MediaStore } from './media/media_store';
 
@@ -8,6 +9,7 @@ export interface ServiceContext {
   /** Settings with `publicUrl` filled in. */
   options: ServiceOptions;
   codes: CodeHub;
+  limits: AttemptLimits;
   media: MediaStore;
 }
 

@@ -5,6 +5,8 @@ const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 export interface ServiceOptions {
   port: number;
+  /** Port of the geocoding stand-in; by default the one after `port` (free when `port` is 0). */
+  geocodingPort?: number;
   host: string;
   dbPath: string;
   mediaDir: string;
@@ -22,6 +24,19 @@ export interface ServiceOptions {
   ssoClientId: string;
   geocodingApiKey: string;
   appIdentifier: string;
+  /** Seconds a session token stays valid after it was issued. */
+  tokenLifetimeSeconds: number;
+  /**
+   * Limits on sign-in, code and registration attempts: the strict ones, or relaxed ones for test
+   * runs that sign in many times in a row. Test mode relaxes them unless told otherwise.
+   */
+  attemptLimits: 'strict' | 'relaxed';
+  /** Time for a whole request, head and body, to arrive. */
+  requestTimeoutMs: number;
+  /** Time for a request's head to arrive. */
+  headersTimeoutMs: number;
+  /** The time source of lifetimes and limits; tests move it on. */
+  clock: () => number;
 }
 
 export const defaultOptions: ServiceOptions = {
@@ -39,7 +54,18 @@ export const defaultOptions: ServiceOptions = {
   ssoClientId: 'kovari-member-local',
   geocodingApiKey: 'local-geocoding-key',
   appIdentifier: 'KOVMEMBR01',
+  tokenLifetimeSeconds: 14 * 24 * 3600,
+  attemptLimits: 'strict',
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 10_000,
+  clock: Date.now,
 };
+
+function limitsFrom(text: string | undefined): ServiceOptions['attemptLimits'] | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (text === 'strict' || text === 'relaxed') return text;
+  throw new Error('ATTEMPT_LIMITS must be strict or relaxed');
+}
 
 function listFrom(text: string | undefined): string[] | undefined {
   if (text === undefined || text.trim() === '') return undefined;
@@ -61,6 +87,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceOptions> 
   const seedDemo = env.SEED === 'demo';
   const entries: Partial<ServiceOptions> = {
     port: numberFrom(env.PORT, 'PORT'),
+    geocodingPort: numberFrom(env.GEOCODING_PORT, 'GEOCODING_PORT'),
     host: env.HOST || undefined,
     dbPath: env.DB_PATH || undefined,
     mediaDir: env.MEDIA_DIR || undefined,
@@ -74,6 +101,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceOptions> 
     ssoClientId: env.SSO_CLIENT_ID || undefined,
     geocodingApiKey: env.GEOCODING_API_KEY || undefined,
     appIdentifier: env.APP_IDENTIFIER || undefined,
+    tokenLifetimeSeconds: numberFrom(env.TOKEN_LIFETIME, 'TOKEN_LIFETIME'),
+    attemptLimits: limitsFrom(env.ATTEMPT_LIMITS),
+    requestTimeoutMs: numberFrom(env.REQUEST_TIMEOUT_MS, 'REQUEST_TIMEOUT_MS'),
+    headersTimeoutMs: numberFrom(env.HEADERS_TIMEOUT_MS, 'HEADERS_TIMEOUT_MS'),
   };
   return Object.fromEntries(
     Object.entries(entries).filter(([, value]) => value !== undefined),
@@ -81,7 +112,14 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceOptions> 
 }
 
 export function resolveOptions(partial: Partial<ServiceOptions>): ServiceOptions {
-  const options = { ...defaultOptions, ...partial };
+  const attemptLimits = partial.attemptLimits ?? (partial.testMode ? 'relaxed' : 'strict');
+  const options = { ...defaultOptions, ...partial, attemptLimits };
   if (options.pageSize < 1) throw new Error('PAGE_SIZE must be at least 1');
+  if (options.tokenLifetimeSeconds < 1) throw new Error('TOKEN_LIFETIME must be at least 1');
   return options;
+}
+
+/** Codes go out on the code socket only where they are shown anyway: demo and test runs. */
+export function pushesCodes(options: ServiceOptions): boolean {
+  return options.printCodes || options.testMode;
 }

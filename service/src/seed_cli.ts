@@ -1,11 +1,12 @@
 import { openDatabase } from './db/schema';
 import { seedDemo } from './db/seed';
-import { ensureDemoPictures } from './media/demo_pictures';
+import { ensureDefaultPicture } from './media/demo_pictures';
+import { MediaStore } from './media/media_store';
 import { optionsFromEnv, resolveOptions } from './options';
 
 const options = resolveOptions(optionsFromEnv(process.env));
 const db = openDatabase(options.dbPath);
-seedDemo(db, options.appIdentifier);
+seedDemo(db, options.appIdentifier, new MediaStore(options.mediaDir));
 db.close();
-ensureDemoPictures(options.mediaDir);
+ensureDefaultPicture(options.mediaDir);
 console.log(`Demo data written to ${options.dbPath}`);

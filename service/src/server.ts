@@ -4,22 +4,25 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import http from 'node:http';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { AttemptLimits, relaxedLimits, strictLimits } from './auth/attempt_limits';
 import { CodeHub } from './auth/code_hub';
 import type { ServiceContext } from './context';
 import { isEmpty, openDatabase, type Db } from './db/schema';
 import { seedDemo } from './db/seed';
 import { HttpError } from './http/errors';
+import { takeRequestsInTurns } from './http/fair_turns';
 import { maxPictureBytes } from './http/upload';
-import { ensureDemoPictures } from './media/demo_pictures';
+import { ensureDefaultPicture } from './media/demo_pictures';
 import { MediaStore } from './media/media_store';
-import { resolveOptions, type ServiceOptions } from './options';
+import { pushesCodes, resolveOptions, type ServiceOptions } from './options';
 import { appConfigRoutes } from './routes/app_config';
 import { authRoutes } from './routes/auth';
 import { businessRoutes } from './routes/businesses';
 import { clientRoutes } from './routes/clients';
-import { geocodingRoutes } from './routes/geocoding';
+import { geocodingApp } from './routes/geocoding';
 import { imageRoutes } from './routes/images';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profiles';
@@ -35,6 +38,8 @@ export type { ServiceOptions } from './options';
 
 export interface RunningService {
   url: string;
+  /** The geocoding stand-in, on an origin of its own like the public API. */
+  geocodingUrl: string;
   options: ServiceOptions;
   db: Db;
   close(): Promise<void>;
@@ -55,7 +60,9 @@ function acceptJson(app: FastifyInstance): void {
 
 function replyWithErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+    if (error instanceof HttpError) {
+      return reply.code(error.status).headers(error.headers).send(error.body);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ detail: error.message });
     console.error('Unexpected error:', error);
@@ -66,19 +73,38 @@ function replyWithErrors(app: FastifyInstance): void {
 
 async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
   const { options } = context;
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Head and body must arrive in time; a client that announces more than it sends is cut off.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          requestTimeout: options.requestTimeoutMs,
+          headersTimeout: Math.min(options.headersTimeoutMs, options.requestTimeoutMs),
+          connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs),
+          keepAliveTimeout: 72_000,
+        },
+        handler,
+      ),
+  });
   replyWithErrors(app);
+  takeRequestsInTurns(app);
   acceptJson(app);
-  if (options.testMode) testSwitchRoutes(app, context);
   await app.register(cors, {
     origin: options.appOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Application-Identifier', 'Content-Type', 'Accept'],
+    // The app reads how long to wait after a 429.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
+  // After CORS, so that a browser sees an injected fault's status rather than a blocked reply.
+  if (options.testMode) testSwitchRoutes(app, context);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: maxPictureBytes } });
-  await app.register(websocket);
+  // The code panel sends nothing, so anything beyond a small message is refused.
+  await app.register(websocket, { options: { maxPayload: 1024 } });
   fs.mkdirSync(options.mediaDir, { recursive: true });
   await app.register(fastifyStatic, {
     root: options.mediaDir,
@@ -105,7 +131,6 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
     profileRoutes,
     storeServiceRoutes,
     signOnRoutes,
-    geocodingRoutes,
     socketRoutes,
   ]) {
     routes(app, context);
@@ -119,22 +144,48 @@ function ownAddress(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
+/** The next port after the service's, or a free one when the service takes a free one. */
+function geocodingPortOf({ port, geocodingPort }: ServiceOptions): number {
+  return geocodingPort ?? (port === 0 ? 0 : port + 1);
+}
+
 export async function startService(partial: Partial<ServiceOptions> = {}): Promise<RunningService> {
   const options = resolveOptions(partial);
   const db = openDatabase(options.dbPath);
-  if (options.seedDemo && isEmpty(db)) seedDemo(db, options.appIdentifier);
-  ensureDemoPictures(options.mediaDir);
+  const media = new MediaStore(options.mediaDir);
+  if (options.seedDemo && isEmpty(db)) seedDemo(db, options.appIdentifier, media);
+  ensureDefaultPicture(options.mediaDir);
   const context: ServiceContext = {
     db,
     options,
-    codes: new CodeHub(db, options.printCodes),
-    media: new MediaStore(options.mediaDir),
+    codes: new CodeHub(db, {
+      printCodes: options.printCodes,
+      pushCodes: pushesCodes(options),
+      clock: options.clock,
+    }),
+    limits: new AttemptLimits(
+      options.attemptLimits === 'strict' ? strictLimits : relaxedLimits,
+      options.clock,
+    ),
+    media,
+  };
+  const stopTimers = () => {
+    context.codes.stop();
+    context.limits.stop();
   };
   const app = await buildApp(context);
+  const geocoding = geocodingApp(context);
+  replyWithErrors(geocoding);
+  const closeAll = async () => {
+    stopTimers();
+    await Promise.all([app.close(), geocoding.close()]);
+    db.close();
+  };
   try {
     await app.listen({ port: options.port, host: options.host });
+    await geocoding.listen({ port: geocodingPortOf(options), host: options.host });
   } catch (error) {
-    db.close();
+    await closeAll();
     throw error;
   }
   const { port } = app.server.address() as AddressInfo;
@@ -142,11 +193,9 @@ export async function startService(partial: Partial<ServiceOptions> = {}): Promi
   if (!options.publicUrl) options.publicUrl = url;
   return {
     url,
+    geocodingUrl: ownAddress(options.host, (geocoding.server.address() as AddressInfo).port),
     options,
     db,
-    async close() {
-      await app.close();
-      db.close();
-    },
+    close: closeAll,
   };
 }

@@ -99,7 +99,7 @@ export function loginReply(context: ServiceContext, user: UserRow, token?: strin
     resp: true,
     msg: 'Login successful',
     user: signedInUser(context, user),
-    token: token ?? issueToken(context.db, user.id),
+    token: token ?? issueToken(context.db, context.options, user.id),
   };
 }
 

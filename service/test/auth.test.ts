@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { amina, call, password, signIn, startTestService, type TestService } from './helpers';
+import {
+  amina,
+  call,
+  mediaAddress,
+  password,
+  signIn,
+  startTestService,
+  type TestService,
+} from './helpers';
 
 let service: TestService;
 let base: string;
@@ -49,7 +57,7 @@ describe('token sign-in and renewal', () => {
         email: amina,
         rol_id: 'member',
         profile_id: 1,
-        image: `${base}/media/demo/amina.jpg`,
+        image: mediaAddress(base, 'profiles', 'jpg'),
       },
     });
   });
@@ -122,18 +130,20 @@ describe('phone sign-in with a one-time code', () => {
     expect(again.status).toBe(400);
   });
 
-  it('asking again keeps the same uid and code, so an open panel still works', async () => {
+  it('asking again gives a new uid and code, and the earlier code still works', async () => {
     const form = {
       usecase: 'login_with_phone',
       phone_number: '+254723456789',
       otp_method: 'phone',
     };
     const first = await call(base, '/user/login/phone', { form });
+    const firstCode = (await latestCode('+254723456789')).code;
     const second = await call(base, '/user/login/phone', { form });
-    expect(second.body.uid).toBe(first.body.uid);
-    const { code } = await latestCode('+254723456789');
+    expect(second.body.uid).not.toBe(first.body.uid);
+    expect((await latestCode('+254723456789')).uid).toBe(second.body.uid);
+    // An open panel keeps the uid it was opened with.
     const verified = await call(base, `/verification/otp/${first.body.uid}/`, {
-      form: { otp: code },
+      form: { otp: firstCode },
     });
     expect(verified.body.verified).toBe(true);
   });

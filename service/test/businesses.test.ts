@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, seededService } from './helpers';
+import { call, mediaAddress, seededService } from './helpers';
 
 const world = seededService({ pageSize: 2 });
 const listQuery = '?&member=1&include_invitations=true&include_active_plan=true';
@@ -34,7 +34,7 @@ describe('business list', () => {
     expect(reply.body.results[0]).toMatchObject({
       id: 1,
       name: 'Savanna Fresh Grocers',
-      image: `${world.base}/media/businesses/savanna-fresh.svg`,
+      image: mediaAddress(world.base, 'businesses', 'svg'),
       is_listed: true,
       members: [1, 2],
       members_invitations: [],

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -34,6 +34,13 @@ export async function startTestService(
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A media address under `folder` with a name the service made up, as uploads and the demo get. */
+export function mediaAddress(base: string, folder: string, extension: string) {
+  return expect.stringMatching(
+    new RegExp(`^${base}/media/${folder}/[0-9a-f-]{36}\\.${extension}$`),
+  );
 }
 
 export interface Reply {

@@ -140,7 +140,8 @@ describe('sign-on service', () => {
 
 describe('geocoding stand-in', () => {
   const geocode = (latlng: string, key = 'local-geocoding-key') =>
-    call(base, `/maps/api/geocode/json?latlng=${latlng}&key=${key}`);
+    call(service.geocodingUrl, `/maps/api/geocode/json?latlng=${latlng}&key=${key}`);
+  const fromApp = { Origin: 'http://localhost:5173' };
 
   it('names a known place and nothing far out at sea', async () => {
     const nairobi = await geocode('-1.2866,36.8174');
@@ -158,6 +159,36 @@ describe('geocoding stand-in', () => {
     ['a malformed position', 'here', 'local-geocoding-key', 400],
   ])('refuses %s', async (_case, latlng, key, status) => {
     expect((await geocode(latlng, key)).status).toBe(status);
+  });
+
+  it('lives on an origin of its own, not on the service', async () => {
+    expect(new URL(service.geocodingUrl).origin).not.toBe(new URL(base).origin);
+    expect((await call(base, '/maps/api/geocode/json?latlng=-1.28,36.81')).status).toBe(404);
+  });
+
+  it('lets any page read a simple GET, refusals included', async () => {
+    for (const key of ['local-geocoding-key', 'wrong']) {
+      const reply = await fetch(
+        `${service.geocodingUrl}/maps/api/geocode/json?latlng=-1.28,36.81&key=${key}`,
+        { headers: fromApp },
+      );
+      expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    }
+  });
+
+  it('refuses every preflight, as the public API does', async () => {
+    const preflight = await fetch(`${service.geocodingUrl}/maps/api/geocode/json`, {
+      method: 'OPTIONS',
+      headers: {
+        ...fromApp,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'application-identifier,content-type',
+      },
+    });
+    expect(preflight.status).toBe(403);
+    expect(
+      [...preflight.headers.keys()].filter((name) => name.startsWith('access-control-')),
+    ).toEqual([]);
   });
 });
 
@@ -213,6 +244,19 @@ describe('fault switch', () => {
     await addFault({ path: '/kovari/api/v1/shifts/', kind: 'status', status: 503, times: 1 });
     expect((await shifts()).status).toBe(503);
     expect((await shifts()).status).toBe(200);
+  });
+
+  it('answers an injected status with the CORS headers, and leaves preflights alone', async () => {
+    await addFault({ path: '/kovari/api/v1/shifts/', kind: 'status', status: 429, times: 1 });
+    const origin = { Origin: 'http://localhost:5173' };
+    const preflight = await fetch(`${base}/kovari/api/v1/shifts/`, {
+      method: 'OPTIONS',
+      headers: { ...origin, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+    const reply = await call(base, '/kovari/api/v1/shifts/?business=1', { token, headers: origin });
+    expect(reply.status).toBe(429);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   });
 
   it('sends a malformed body', async () => {

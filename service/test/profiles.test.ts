@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flatBlockJpeg } from '../src/media/pictures';
-import { amina, brian, call, password, signIn, seededService } from './helpers';
+import { amina, brian, call, mediaAddress, password, signIn, seededService } from './helpers';
 
 const world = seededService();
 
@@ -65,7 +65,7 @@ describe('profiles', () => {
       expect.objectContaining({
         id: 1,
         user: expect.objectContaining({ id: 1, first_name: 'Amina', username: amina }),
-        image: `${world.base}/media/demo/amina.jpg`,
+        image: mediaAddress(world.base, 'profiles', 'jpg'),
         phone_number: '+254712345678',
         profile_uid: expect.any(String),
       }),

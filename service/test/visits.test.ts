@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { flatBlockJpeg } from '../src/media/pictures';
+import { flatBlockJpeg, png as pngPicture } from '../src/media/pictures';
 import { call, seededService } from './helpers';
 
 const world = seededService();
@@ -67,8 +67,9 @@ describe('visits', () => {
     ]);
   });
 
-  it('closes a visit; a closed visit refuses changes and new pictures', async () => {
+  it('closes a visit; a closed visit refuses changes, pictures and closing again, saying why', async () => {
     const id = await newVisit();
+    const picture = await upload(world.aminaToken, id, photo);
     const path = `/kovari/api/v1/visits/${id}/`;
     const closed = await call(world.base, path, {
       method: 'PATCH',
@@ -82,8 +83,23 @@ describe('visits', () => {
       token: world.aminaToken,
       json: { description: 'late' },
     });
-    expect(change.status).toBe(400);
-    expect((await upload(world.aminaToken, id, photo)).status).toBe(400);
+    const again = await call(world.base, path, {
+      method: 'PATCH',
+      token: world.aminaToken,
+      json: { action: 'close-visit' },
+    });
+    const deletion = await call(world.base, `/kovari/api/v1/images/${picture.body.id}/`, {
+      method: 'DELETE',
+      token: world.aminaToken,
+    });
+    const refusal = 'This visit is closed and can no longer be changed.';
+    for (const refused of [change, again, deletion]) {
+      expect(refused.status).toBe(400);
+      expect(refused.body).toEqual({ non_field_errors: [refusal] });
+    }
+    const late = await upload(world.aminaToken, id, photo);
+    expect(late.status).toBe(400);
+    expect(late.body).toEqual({ visits: [refusal] });
   });
 
   it('changes only the keys given', async () => {
@@ -176,7 +192,7 @@ describe('visit pictures', () => {
 
   it('judges the type by content: a PNG named .jpg is stored as .png', async () => {
     const visit = await newVisit();
-    const png = fs.readFileSync(path.join(world.service.mediaDir, 'businesses/rift-valley.png'));
+    const png = pngPicture(4, 4, () => [0, 128, 255]);
     const reply = await upload(world.aminaToken, visit, png, 'photo.jpg');
     expect(reply.body.file).toMatch(/\.png$/);
   });

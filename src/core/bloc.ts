@@ -1,5 +1,6 @@
 import type { Disposable } from './lifecycle/disposable';
 import { Emitter, type Listener } from './lifecycle/emitter';
+import { raiseUncaught } from './lifecycle/uncaught';
 
 type Emit<S> = (state: S) => void;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -62,11 +63,4 @@ export abstract class Bloc<Event extends object, State> {
     this.closed = true;
     this.states.dispose();
   }
-}
-
-/** Hands `error` to the uncaught-error hook (and so to the error report) without throwing here. */
-export function raiseUncaught(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
 }

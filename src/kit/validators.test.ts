@@ -48,6 +48,28 @@ describe('validatedEmail', () => {
     expect(validatedEmail(text)).toBe(INVALID);
     expect(performance.now() - started).toBeLessThan(1000);
   });
+
+  it('refuses 80,000 dotted characters at once', () => {
+    const text = `a@${'a.'.repeat(40_000)}`.slice(0, 80_000);
+    expect(text).toHaveLength(80_000);
+    const started = performance.now();
+    expect(validatedEmail(text)).toBe(INVALID);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+
+  // Of exactly 254 characters: a valid-looking domain, then the same ending in a digit.
+  const longest = (ending: string) => {
+    const head = `a@${'b.'.repeat(124)}`;
+    return head + ending.padStart(254 - head.length, 'c');
+  };
+  it.each([
+    ['a good address', 254, undefined, longest('com')],
+    ['an address ending in a digit', 254, INVALID, longest('co1')],
+    ['a good address one too long', 255, INVALID, `c${longest('com')}`],
+  ])('%s of %i characters → %j', (_case, length, expected, text) => {
+    expect(text).toHaveLength(length);
+    expect(validatedEmail(text)).toBe(expected);
+  });
 });
 
 describe('passwordValidator', () => {

@@ -46,8 +46,14 @@ const DOMAIN = `${LABEL_END}(?:${LABEL_INNER}*${LABEL_END})?\\.${FINAL_END}(?:${
 
 export const EMAIL_PATTERN = new RegExp(`^(?:${ATOM}(?:\\.${ATOM})*|${QUOTED})@${DOMAIN}$`, 'i');
 
+/** The longest an e-mail address can be; anything longer is refused before the pattern runs. */
+export const EMAIL_MAX_LENGTH = 254;
+
+// The pattern's time grows with the square of a long dotted text; the length check keeps
+// it to addresses that can exist.
 export const validatedEmail: Validator = chainValidators(
   requiredValidator('Email ID is required'),
+  maxLengthValidator(EMAIL_MAX_LENGTH, 'Enter a valid Email ID'),
   patternValidator(EMAIL_PATTERN, 'Enter a valid Email ID'),
 );
 

@@ -1,14 +1,16 @@
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { sha256 } from './tokens';
 
 export const codeLifetimeSeconds = 600;
 const maxAttempts = 5;
+const sweepEveryMs = 15_000;
 
 export type Usecase = 'login_with_phone' | 'register_with_phone' | 'register';
 
 export interface CodeListener {
   send(text: string): void;
+  close(code: number, reason: string): void;
 }
 
 export type CheckResult =
@@ -26,95 +28,131 @@ interface VerificationRow {
   expires_at: number;
 }
 
+export interface CodeHubOptions {
+  /** Print each code on the console (demo runs). */
+  printCodes: boolean;
+  /** Send pending codes to the code socket (demo and test runs); otherwise it never sends one. */
+  pushCodes: boolean;
+  clock: () => number;
+}
+
 const hashOf = (uid: string, code: string) => sha256(`${uid}:${code}`);
 
 /**
- * Pending one-time codes. The database keeps only a hash of each code; the plain code lives in
- * memory for as long as it is valid so that it can be pushed to the verification socket.
+ * Pending one-time codes. Every request gets its own unguessable uid and code; an earlier one for
+ * the same destination stays valid until it is used, tried too often or expires, so a code panel
+ * that keeps its uid after asking again still works. The database keeps only a hash of each code;
+ * the plain code is kept in memory only where it may be pushed to the code socket.
  */
 export class CodeHub {
   private readonly plainCodes = new Map<string, { code: string; destination: string }>();
   private readonly listeners = new Map<string, Set<CodeListener>>();
+  private readonly sweeper: NodeJS.Timeout;
 
   constructor(
     private readonly db: Db,
-    private readonly printCodes: boolean,
-    private readonly now: () => number = Date.now,
-  ) {}
+    private readonly options: CodeHubOptions,
+  ) {
+    this.sweeper = setInterval(() => this.sweep(), sweepEveryMs);
+    this.sweeper.unref();
+  }
 
-  /**
-   * Starts a verification, or renews the pending one for the same destination so that a panel
-   * that asks again keeps working with the uid it already holds.
-   */
+  private seconds(): number {
+    return Math.floor(this.options.clock() / 1000);
+  }
+
   start(usecase: Usecase, destination: string, payload: Record<string, unknown>): string {
-    const seconds = Math.floor(this.now() / 1000);
-    this.db.prepare('DELETE FROM verifications WHERE expires_at <= ?').run(seconds);
-    const pending = this.db
-      .prepare('SELECT * FROM verifications WHERE usecase = ? AND destination = ?')
-      .get(usecase, destination) as VerificationRow | undefined;
-    const uid = pending?.uid ?? randomUUID().replaceAll('-', '');
-    const code = this.plainCodes.get(uid)?.code ?? String(randomInt(0, 10000)).padStart(4, '0');
-    const expiresAt = pending?.expires_at ?? seconds + codeLifetimeSeconds;
+    this.sweep();
+    const uid = randomBytes(16).toString('hex');
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
     this.db
       .prepare(
         `INSERT INTO verifications (uid, usecase, destination, code_hash, payload, attempts, expires_at)
-         VALUES (?, ?, ?, ?, ?, 0, ?)
-         ON CONFLICT(uid) DO UPDATE SET code_hash = excluded.code_hash, payload = excluded.payload`,
+         VALUES (?, ?, ?, ?, ?, 0, ?)`,
       )
-      .run(uid, usecase, destination, hashOf(uid, code), JSON.stringify(payload), expiresAt);
-    this.plainCodes.set(uid, { code, destination });
-    if (this.printCodes) console.log(`[demo] one-time code for ${destination}: ${code}`);
-    for (const listener of this.listeners.get(uid) ?? []) this.push(listener, code);
+      .run(
+        uid,
+        usecase,
+        destination,
+        hashOf(uid, code),
+        JSON.stringify(payload),
+        this.seconds() + codeLifetimeSeconds,
+      );
+    if (this.options.pushCodes) this.plainCodes.set(uid, { code, destination });
+    if (this.options.printCodes) console.log(`[demo] one-time code for ${destination}: ${code}`);
     return uid;
   }
 
+  /** The destination of a pending verification, for limits kept per destination. */
+  destinationOf(uid: string): string | undefined {
+    return this.pendingRow(uid)?.destination;
+  }
+
   check(uid: string, code: string): CheckResult {
-    const row = this.db.prepare('SELECT * FROM verifications WHERE uid = ?').get(uid) as
-      VerificationRow | undefined;
-    if (!row || row.expires_at <= Math.floor(this.now() / 1000) || row.attempts >= maxAttempts) {
-      return { outcome: 'gone' };
-    }
+    const row = this.pendingRow(uid);
+    if (!row) return { outcome: 'gone' };
     if (hashOf(uid, code) !== row.code_hash) {
       this.db.prepare('UPDATE verifications SET attempts = attempts + 1 WHERE uid = ?').run(uid);
+      if (row.attempts + 1 >= maxAttempts) this.end(uid, 'Too many wrong codes');
       return { outcome: 'wrong' };
     }
-    this.db.prepare('DELETE FROM verifications WHERE uid = ?').run(uid);
-    this.plainCodes.delete(uid);
+    // One verified code settles the destination: its other pending codes end with it.
+    const settled = this.db
+      .prepare('SELECT uid FROM verifications WHERE usecase = ? AND destination = ?')
+      .all(row.usecase, row.destination) as { uid: string }[];
+    for (const other of settled) this.end(other.uid, 'Verified');
     return { outcome: 'verified', usecase: row.usecase, payload: JSON.parse(row.payload) };
   }
 
-  /** Sends the pending code to a socket now and after every renewal until it unsubscribes. */
-  subscribe(uid: string, listener: CodeListener): () => void {
+  /**
+   * Follows one pending verification: its code is sent now where codes are pushed, and the
+   * listener is closed when the verification ends. Undefined for a uid that is not pending.
+   */
+  subscribe(uid: string, listener: CodeListener): (() => void) | undefined {
+    if (!this.pendingRow(uid)) return undefined;
     const set = this.listeners.get(uid) ?? new Set();
     set.add(listener);
     this.listeners.set(uid, set);
-    const pending = this.pendingCode(uid);
-    if (pending) this.push(listener, pending);
+    const plain = this.plainCodes.get(uid);
+    if (plain) listener.send(JSON.stringify({ message: plain.code }));
     return () => {
       set.delete(listener);
       if (set.size === 0) this.listeners.delete(uid);
     };
   }
 
-  /** The latest valid code sent to a destination; used by the test helpers only. */
+  /** The latest pending code sent to a destination; used by the test helpers only. */
   latestFor(destination: string): { uid: string; code: string } | undefined {
     const found = [...this.plainCodes].reverse().find(([uid, entry]) => {
-      return entry.destination === destination && this.pendingCode(uid) !== undefined;
+      return entry.destination === destination && this.pendingRow(uid) !== undefined;
     });
     return found ? { uid: found[0], code: found[1].code } : undefined;
   }
 
-  private pendingCode(uid: string): string | undefined {
-    const row = this.db
-      .prepare('SELECT expires_at, attempts FROM verifications WHERE uid = ?')
-      .get(uid) as { expires_at: number; attempts: number } | undefined;
-    if (!row || row.expires_at <= Math.floor(this.now() / 1000) || row.attempts >= maxAttempts) {
-      return undefined;
-    }
-    return this.plainCodes.get(uid)?.code;
+  /** Removes expired and exhausted verifications, their codes and their sockets. */
+  sweep(): void {
+    const ended = this.db
+      .prepare('SELECT uid FROM verifications WHERE expires_at <= ? OR attempts >= ?')
+      .all(this.seconds(), maxAttempts) as { uid: string }[];
+    for (const { uid } of ended) this.end(uid, 'Code expired');
   }
 
-  private push(listener: CodeListener, code: string): void {
-    listener.send(JSON.stringify({ message: code }));
+  stop(): void {
+    clearInterval(this.sweeper);
+    for (const uid of [...this.listeners.keys()]) this.end(uid, 'Service stopping');
+  }
+
+  private pendingRow(uid: string): VerificationRow | undefined {
+    const row = this.db.prepare('SELECT * FROM verifications WHERE uid = ?').get(uid) as
+      VerificationRow | undefined;
+    if (!row || row.expires_at <= this.seconds() || row.attempts >= maxAttempts) return undefined;
+    return row;
+  }
+
+  private end(uid: string, reason: string): void {
+    this.db.prepare('DELETE FROM verifications WHERE uid = ?').run(uid);
+    this.plainCodes.delete(uid);
+    for (const listener of this.listeners.get(uid) ?? []) listener.close(1000, reason);
+    this.listeners.delete(uid);
   }
 }

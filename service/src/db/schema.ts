@@ -28,7 +28,8 @@ CREATE TABLE IF NOT EXISTS profiles (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS verifications (
   uid TEXT PRIMARY KEY,
@@ -39,6 +40,7 @@ CREATE TABLE IF NOT EXISTS verifications (
   attempts INTEGER NOT NULL DEFAULT 0,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 CREATE INDEX IF NOT EXISTS verifications_destination ON verifications(usecase, destination);
 CREATE TABLE IF NOT EXISTS partners (
   id INTEGER PRIMARY KEY,
@@ -199,12 +201,39 @@ CREATE TABLE IF NOT EXISTS application_logs (
 );
 `;
 
+/**
+ * Compiles each SQL text once. Compiling costs more than running most of these queries, and it
+ * would otherwise be done again by every request on the one event loop.
+ */
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
+/** Databases from before tokens had a lifetime: their tokens count as expired. */
+function addTokenExpiry(db: Db): void {
+  const columns = db.pragma('table_info(tokens)') as { name: string }[];
+  if (columns.length > 0 && !columns.some((column) => column.name === 'expires_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0');
+  }
+}
+
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  addTokenExpiry(db);
   db.exec(schema);
+  cacheStatements(db);
   return db;
 }
 

@@ -1,4 +1,6 @@
 import { hashPasswordSync } from '../auth/passwords';
+import { writeDemoPictures } from '../media/demo_pictures';
+import type { MediaStore } from '../media/media_store';
 import { createUser } from '../users';
 import type { Db } from './schema';
 import { wipe } from './schema';
@@ -31,15 +33,30 @@ function insertAll(db: Db, table: string, rows: Record<string, unknown>[]): void
   }
 }
 
-/** Replaces everything in the database with the demo data. */
-export function seedDemo(db: Db, appIdentifier: string): void {
+/** Every media file that the records point at. */
+function picturesInUse(db: Db): string[] {
+  const rows = db
+    .prepare(
+      `SELECT image AS file FROM profiles UNION SELECT image FROM businesses
+       UNION SELECT image FROM partners UNION SELECT image FROM clients
+       UNION SELECT image FROM stores UNION SELECT file FROM images
+       UNION SELECT thumbnail FROM applications UNION SELECT logo FROM publishers`,
+    )
+    .all() as { file: string | null }[];
+  return rows.map((row) => row.file ?? '').filter((file) => file.includes('/'));
+}
+
+/** Replaces everything in the database, and the pictures it pointed at, with the demo data. */
+export function seedDemo(db: Db, appIdentifier: string, media: MediaStore): void {
+  const previousPictures = picturesInUse(db);
   wipe(db);
+  const pictures = writeDemoPictures(media);
   db.transaction(() => {
     const passwordHash = hashPasswordSync(demoPassword);
     const people = [
-      ['Amina', 'Njeri', demoAccounts.amina, 'member', 'demo/amina.jpg'],
-      ['Brian', 'Otieno', demoAccounts.brian, 'member', 'demo/brian.jpg'],
-      ['Grace', 'Wanjiru', demoAccounts.grace, 'admin', 'demo/grace.jpg'],
+      ['Amina', 'Njeri', demoAccounts.amina, 'member', pictures.amina],
+      ['Brian', 'Otieno', demoAccounts.brian, 'member', pictures.brian],
+      ['Grace', 'Wanjiru', demoAccounts.grace, 'admin', pictures.grace],
     ] as const;
     const [amina, brian, grace] = people.map(([first, last, account, role, image]) =>
       createUser(db, {
@@ -58,7 +75,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         id: 1,
         name: 'Kovari Partners Ltd',
         description: 'Runs field teams for retail and health businesses.',
-        image: 'partners/kovari-partners.svg',
+        image: pictures.kovariPartners,
         email: 'partners@kovari.example',
         phone_number: '+254700100200',
         date_posted: at(400, 9),
@@ -88,7 +105,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         1,
         'Savanna Fresh Grocers',
         'Fresh produce delivered to shops around Nairobi.',
-        'businesses/savanna-fresh.svg',
+        pictures.savannaFresh,
         'hello@savannafresh.example',
         '+254711000001',
         1,
@@ -97,7 +114,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         2,
         'Rift Valley Logistics',
         'Parcel and freight runs between Nairobi and Nakuru.',
-        'businesses/rift-valley.png',
+        pictures.riftValley,
         'ops@riftvalley.example',
         '+254711000002',
         null,
@@ -106,7 +123,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         3,
         'Lakeside Clinics',
         'Community clinics around Kisumu.',
-        'businesses/lakeside-clinics.jpg',
+        pictures.lakesideClinics,
         'care@lakeside.example',
         '+254711000003',
         null,
@@ -115,7 +132,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         4,
         'Coastline Hardware',
         'Building supplies for the coast.',
-        'businesses/coastline-hardware.png',
+        pictures.coastlineHardware,
         'sales@coastline.example',
         '+254711000004',
         null,
@@ -184,7 +201,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         1,
         'Mama Mboga Greens',
         'Vegetable stall at City Market.',
-        'clients/mama-mboga.svg',
+        pictures.mamaMboga,
         'mboga@clients.example',
         '+254720000001',
       ],
@@ -193,7 +210,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         1,
         'Green Corner Market',
         'Grocery on Ngong Road.',
-        'clients/green-corner.svg',
+        pictures.greenCorner,
         'green@clients.example',
         '+254720000002',
       ],
@@ -202,7 +219,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         1,
         'Uptown Deli',
         'Deli and café in Westlands.',
-        'clients/uptown-deli.svg',
+        pictures.uptownDeli,
         'deli@clients.example',
         '+254720000003',
       ],
@@ -211,7 +228,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         2,
         'Kilimani Kiosk',
         'Parcel drop-off point.',
-        'clients/kilimani-kiosk.svg',
+        pictures.kilimaniKiosk,
         'kiosk@clients.example',
         '+254720000004',
       ],
@@ -220,7 +237,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         2,
         'Westlands Depot',
         'Freight depot.',
-        'clients/westlands-depot.svg',
+        pictures.westlandsDepot,
         'depot@clients.example',
         '+254720000005',
       ],
@@ -229,7 +246,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         3,
         'Lakeview Pharmacy',
         'Pharmacy by the lake front.',
-        'clients/green-corner.svg',
+        pictures.greenCorner,
         'pharmacy@clients.example',
         '+254720000006',
       ],
@@ -238,7 +255,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         4,
         'Harbour Traders',
         'Wholesale traders at the old harbour.',
-        'clients/harbour-traders.svg',
+        pictures.harbourTraders,
         'harbour@clients.example',
         '+254720000007',
       ],
@@ -302,6 +319,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
       [4, 2, amina, 5, 'Counted the pallets waiting for pick-up.', westlands, true, 5],
       [5, 4, brian, 7, 'Agreed the delivery dates for next month.', mombasa, false, 1],
       [6, 1, brian, 3, 'Delivered sandwiches fillings.', westlands, false, 0],
+      [7, 1, amina, 3, 'Left the new menu cards; nothing to photograph.', kilimani, true, 3],
     ] as const;
     insertAll(
       db,
@@ -321,11 +339,11 @@ export function seedDemo(db: Db, appIdentifier: string): void {
       ),
     );
     const photos = [
-      [1, 'demo/visit-market.jpg'],
-      [1, 'demo/visit-shop.jpg'],
-      [2, 'demo/visit-shop.jpg'],
-      [4, 'demo/visit-depot.jpg'],
-      [5, 'demo/visit-harbour.jpg'],
+      [1, pictures.visitMarket],
+      [1, pictures.visitShop],
+      [2, pictures.visitShop],
+      [4, pictures.visitDepot],
+      [5, pictures.visitHarbour],
     ] as const;
     insertAll(
       db,
@@ -372,7 +390,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         id: 1,
         name: 'Corvane',
         website: 'https://corvane.example',
-        logo: 'store/corvane-logo.png',
+        logo: pictures.corvaneLogo,
       },
     ]);
     insertAll(db, 'applications', [
@@ -381,7 +399,7 @@ export function seedDemo(db: Db, appIdentifier: string): void {
         publisher_id: 1,
         name: 'Kovari Member',
         identifier: appIdentifier,
-        thumbnail: 'store/kovari-member.svg',
+        thumbnail: pictures.kovariMember,
         description: 'Shifts and client visits for field staff.',
         is_listed: 1,
         is_available: 1,
@@ -389,4 +407,5 @@ export function seedDemo(db: Db, appIdentifier: string): void {
     ]);
   })();
   applyStoreScenario(db, appIdentifier, 'current');
+  for (const file of previousPictures) media.removeSync(file);
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
+import { queryText } from './query';
 
 export interface Page<T> {
   count: number;
@@ -16,9 +17,8 @@ export interface PageWindow {
 
 const invalidPage = () => new HttpError(404, { detail: 'Invalid page.' });
 
-export function pageWindow(query: Record<string, unknown>, pageSize: number): PageWindow {
-  const raw = query.page;
-  const text = raw === undefined ? '1' : String(raw);
+export function pageWindow(query: unknown, pageSize: number): PageWindow {
+  const text = queryText(query, 'page') ?? '1';
   if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 1e9) throw invalidPage();
   const number = Number(text);
   return { number, limit: pageSize, offset: (number - 1) * pageSize };

@@ -10,7 +10,7 @@ export function requireUserId(context: ServiceContext, request: FastifyRequest):
     throw new HttpError(401, { detail: 'Authentication credentials were not provided.' });
   }
   const match = /^Token\s+(\S+)$/.exec(header);
-  const userId = match?.[1] ? userIdForToken(context.db, match[1]) : undefined;
+  const userId = match?.[1] ? userIdForToken(context.db, context.options, match[1]) : undefined;
   if (userId === undefined) throw new HttpError(401, { detail: 'Invalid token.' });
   return userId;
 }

@@ -22,10 +22,10 @@ export async function readPictureUpload(
   }
   const fields: Record<string, string> = {};
   let picture: PictureUpload['picture'];
-  const parts = request.parts({
-    limits: { fileSize: maxPictureBytes, files: 1, fields: 20, fieldSize: 8192 },
-  });
   try {
+    const parts = request.parts({
+      limits: { fileSize: maxPictureBytes, files: 1, fields: 20, fieldSize: 8192 },
+    });
     for await (const part of parts) {
       if (part.type === 'field') {
         fields[part.fieldname] = String(part.value);
@@ -44,10 +44,14 @@ export async function readPictureUpload(
       }
     }
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
       throw new HttpError(413, { [fileField]: ['The picture is larger than 20 MB.'] });
     }
-    throw error;
+    // Anything else here is the form itself: no boundary, a wrong one, a body cut short, ...
+    throw new HttpError(400, {
+      detail: `The multipart form could not be read: ${(error as Error).message}`,
+    });
   }
   return { fields, picture };
 }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { MediaStore } from './media_store';
 import { badgeSvg, flatBlockJpeg, png, type Rgb } from './pictures';
 
 function avatar(background: Rgb, figure: Rgb): Buffer {
@@ -33,39 +34,61 @@ function stripes(first: Rgb, second: Rgb): Buffer {
   });
 }
 
-/** Every picture the demo data points at, by path under the media folder. */
-export function demoPictures(): Record<string, Buffer> {
-  return {
-    'default.jpg': avatar([210, 214, 222], [120, 128, 145]),
-    'demo/amina.jpg': avatar([252, 96, 17], [255, 236, 220]),
-    'demo/brian.jpg': avatar([12, 108, 242], [220, 234, 255]),
-    'demo/grace.jpg': avatar([80, 205, 137], [230, 255, 240]),
-    'businesses/savanna-fresh.svg': badgeSvg('SF', '#2e7d32'),
-    'businesses/rift-valley.png': stripes([181, 0, 0], [255, 200, 0]),
-    'businesses/lakeside-clinics.jpg': avatar([0, 150, 170], [255, 255, 255]),
-    'businesses/coastline-hardware.png': stripes([12, 108, 242], [200, 220, 255]),
-    'partners/kovari-partners.svg': badgeSvg('KP', '#662d91'),
-    'clients/mama-mboga.svg': badgeSvg('MM', '#8d6e63'),
-    'clients/green-corner.svg': badgeSvg('GC', '#43a047'),
-    'clients/uptown-deli.svg': badgeSvg('UD', '#f4511e'),
-    'clients/kilimani-kiosk.svg': badgeSvg('KK', '#3949ab'),
-    'clients/westlands-depot.svg': badgeSvg('WD', '#00897b'),
-    'clients/harbour-traders.svg': badgeSvg('HT', '#5e35b1'),
-    'demo/visit-market.jpg': scene([90, 150, 230], [120, 90, 60], [230, 180, 90]),
-    'demo/visit-shop.jpg': scene([70, 130, 220], [90, 140, 70], [200, 60, 60]),
-    'demo/visit-depot.jpg': scene([110, 160, 235], [150, 150, 150], [70, 110, 180]),
-    'demo/visit-harbour.jpg': scene([60, 120, 200], [30, 90, 160], [240, 240, 240]),
-    'store/kovari-member.svg': badgeSvg('KM', '#fc6011'),
-    'store/corvane-logo.png': stripes([102, 45, 145], [183, 203, 231]),
-  };
+interface DemoPicture {
+  folder: string;
+  extension: string;
+  bytes: Buffer;
 }
 
-/** Writes the demo pictures that are missing, so that seeded addresses always resolve. */
-export function ensureDemoPictures(mediaDir: string): void {
-  for (const [relative, bytes] of Object.entries(demoPictures())) {
-    const target = path.join(mediaDir, relative);
-    if (fs.existsSync(target)) continue;
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, bytes);
-  }
+const jpeg = (folder: string, bytes: Buffer): DemoPicture => ({ folder, extension: 'jpg', bytes });
+const pngIn = (folder: string, bytes: Buffer): DemoPicture => ({ folder, extension: 'png', bytes });
+const svg = (folder: string, bytes: Buffer): DemoPicture => ({ folder, extension: 'svg', bytes });
+
+/** Every picture the demo data points at, by the name the seed knows it by. */
+function demoPictures() {
+  return {
+    amina: jpeg('profiles', avatar([252, 96, 17], [255, 236, 220])),
+    brian: jpeg('profiles', avatar([12, 108, 242], [220, 234, 255])),
+    grace: jpeg('profiles', avatar([80, 205, 137], [230, 255, 240])),
+    savannaFresh: svg('businesses', badgeSvg('SF', '#2e7d32')),
+    riftValley: pngIn('businesses', stripes([181, 0, 0], [255, 200, 0])),
+    lakesideClinics: jpeg('businesses', avatar([0, 150, 170], [255, 255, 255])),
+    coastlineHardware: pngIn('businesses', stripes([12, 108, 242], [200, 220, 255])),
+    kovariPartners: svg('partners', badgeSvg('KP', '#662d91')),
+    mamaMboga: svg('clients', badgeSvg('MM', '#8d6e63')),
+    greenCorner: svg('clients', badgeSvg('GC', '#43a047')),
+    uptownDeli: svg('clients', badgeSvg('UD', '#f4511e')),
+    kilimaniKiosk: svg('clients', badgeSvg('KK', '#3949ab')),
+    westlandsDepot: svg('clients', badgeSvg('WD', '#00897b')),
+    harbourTraders: svg('clients', badgeSvg('HT', '#5e35b1')),
+    visitMarket: jpeg('visits', scene([90, 150, 230], [120, 90, 60], [230, 180, 90])),
+    visitShop: jpeg('visits', scene([70, 130, 220], [90, 140, 70], [200, 60, 60])),
+    visitDepot: jpeg('visits', scene([110, 160, 235], [150, 150, 150], [70, 110, 180])),
+    visitHarbour: jpeg('visits', scene([60, 120, 200], [30, 90, 160], [240, 240, 240])),
+    kovariMember: svg('store', badgeSvg('KM', '#fc6011')),
+    corvaneLogo: pngIn('store', stripes([102, 45, 145], [183, 203, 231])),
+  } satisfies Record<string, DemoPicture>;
+}
+
+export type DemoPictureName = keyof ReturnType<typeof demoPictures>;
+
+/**
+ * Writes the demo pictures under fresh unguessable names, as uploads get, and returns where each
+ * went: pictures are served without a token, so a name must not be guessable.
+ */
+export function writeDemoPictures(media: MediaStore): Record<DemoPictureName, string> {
+  return Object.fromEntries(
+    Object.entries(demoPictures()).map(([name, picture]) => [
+      name,
+      media.saveSync(picture.folder, picture.bytes, picture.extension),
+    ]),
+  ) as Record<DemoPictureName, string>;
+}
+
+/** The shared default picture, at its fixed address. */
+export function ensureDefaultPicture(mediaDir: string): void {
+  const target = path.join(mediaDir, 'default.jpg');
+  if (fs.existsSync(target)) return;
+  fs.mkdirSync(mediaDir, { recursive: true });
+  fs.writeFileSync(target, avatar([210, 214, 222], [120, 128, 145]));
 }

@@ -5,6 +5,7 @@ import { pagedRows } from '../db/paged_query';
 import type { Db } from '../db/schema';
 import { HttpError, notFound } from '../http/errors';
 import { pageReply, pageWindow } from '../http/pagination';
+import { queryText } from '../http/query';
 import { requireUserId } from '../http/session';
 import { findUserById, type UserRow } from '../users';
 
@@ -91,29 +92,27 @@ const idPattern = /^\d{1,15}$/;
 export function appConfigRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
 
-  app.get<{ Querystring: Record<string, string> }>(
-    '/settings/api/app-configs/',
-    async (request) => {
-      const window = pageWindow(request.query, context.options.pageSize);
-      const { count, rows } = pagedRows<AppConfigRow>(
-        db,
-        {
-          select: '*',
-          from: 'app_configs',
-          where: 'application_identifier = @identifier',
-          orderBy: 'id',
-          params: { identifier: request.query.application_identifier ?? '' },
-        },
-        window,
-      );
-      const results = rows.map(appConfigRecord);
-      return pageReply(context.options.publicUrl, request, window, count, results);
-    },
-  );
+  app.get('/settings/api/app-configs/', async (request) => {
+    const window = pageWindow(request.query, context.options.pageSize);
+    const { count, rows } = pagedRows<AppConfigRow>(
+      db,
+      {
+        select: '*',
+        from: 'app_configs',
+        where: 'application_identifier = @identifier',
+        orderBy: 'id',
+        params: { identifier: queryText(request.query, 'application_identifier') ?? '' },
+      },
+      window,
+    );
+    const results = rows.map(appConfigRecord);
+    return pageReply(context.options.publicUrl, request, window, count, results);
+  });
 
-  app.get<{ Querystring: Record<string, string> }>('/settings/api/get-rollId/', async (request) => {
+  app.get('/settings/api/get-rollId/', async (request) => {
     const user = findUserById(db, requireUserId(context, request)) as UserRow;
-    const { business, store } = request.query;
+    const business = queryText(request.query, 'business');
+    const store = queryText(request.query, 'store');
     if (business === 'all' || (business === undefined && store === undefined)) {
       return { rolId: user.role };
     }

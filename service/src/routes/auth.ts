@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { LimitKeys } from '../auth/attempt_limits';
 import type { ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { Usecase } from '../auth/code_hub';
@@ -52,7 +53,16 @@ function checkedPhone(fields: Fields): string | undefined {
 }
 
 export function authRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, codes } = context;
+  const { db, codes, limits } = context;
+
+  /** Counts a request for a code, refusing it once the destination or the address had enough. */
+  function codeRequest(request: FastifyRequest, destination: string | undefined, hashes: boolean) {
+    const keys: LimitKeys = { codeRequestsPerAddress: request.ip };
+    if (destination !== undefined) keys.codeRequestsPerDestination = destination.toLowerCase();
+    if (hashes) keys.passwordWorkPerAddress = request.ip;
+    limits.guard(keys);
+    limits.count(keys);
+  }
 
   app.post('/user/api-token-auth/v2/', async (request) => {
     const fields = new Fields(request.body);
@@ -60,7 +70,12 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     const password = fields.text('password', { maxLength: 128 });
     fields.check();
     const user = findUserByEmail(db, username as string) ?? findUserByPhone(db, username as string);
-    if (!user || !(await verifyPassword(password as string, user.password_hash))) {
+    const right = await limits.passwordAttempt(
+      request.ip,
+      user ? `user:${user.id}` : (username as string),
+      async () => user !== undefined && verifyPassword(password as string, user.password_hash),
+    );
+    if (!user || !right) {
       throw fieldError('non_field_errors', 'Unable to log in with provided credentials.');
     }
     return loginReply(context, user);
@@ -74,6 +89,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
   app.post('/user/login/phone', async (request, reply) => {
     const fields = new Fields(request.body);
     const phone = checkedPhone(fields);
+    codeRequest(request, phone, false);
     fields.check();
     const user = findUserByPhone(db, phone as string);
     if (!user) throw fieldError('phone_number', 'No account is registered with this phone number.');
@@ -90,6 +106,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     if (phone !== undefined && findUserByPhone(db, phone)) {
       fields.add('phone_number', 'A user with this phone number already exists.');
     }
+    codeRequest(request, phone, true);
     fields.check();
     const uid = codes.start('register_with_phone', phone as string, {
       first_name: firstName,
@@ -115,6 +132,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
       fields.add('username', 'A user with that username already exists.');
     }
     const password = checkedPassword(fields);
+    codeRequest(request, email !== undefined && emailPattern.test(email) ? email : undefined, true);
     fields.check();
     const uid = codes.start('register', (email as string).toLowerCase(), {
       first_name: firstName,
@@ -129,7 +147,13 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     const fields = new Fields(request.body);
     const code = fields.text('otp', { maxLength: 10 });
     fields.check();
-    const result = codes.check(request.params.uid, code as string);
+    const { uid } = request.params;
+    const destination = codes.destinationOf(uid);
+    const keys: LimitKeys = { wrongCodesPerAddress: request.ip };
+    if (destination !== undefined) keys.wrongCodesPerDestination = destination;
+    limits.guard(keys);
+    const result = codes.check(uid, code as string);
+    if (result.outcome !== 'verified') limits.count(keys);
     if (result.outcome === 'gone') {
       throw fieldError('otp', 'This code has expired. Ask for a new one.');
     }

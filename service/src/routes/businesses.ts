@@ -6,7 +6,7 @@ import { HttpError, notFound } from '../http/errors';
 import { Fields } from '../http/fields';
 import { pageReply, pageWindow } from '../http/pagination';
 import { requireUserId } from '../http/session';
-import { likePattern, recordId } from '../http/query';
+import { likePattern, queryText, recordId } from '../http/query';
 import { appConfigRecord, findAppConfig } from './app_config';
 import { pagedRows } from '../db/paged_query';
 
@@ -43,8 +43,6 @@ interface PlanRow {
   date_posted: string;
 }
 
-type Query = Record<string, string | undefined>;
-
 const invitationActions = {
   'accept-members-invitations': 'accept',
   'remove-members-invitations': 'decline',
@@ -53,13 +51,14 @@ const invitationActions = {
 export function businessRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
 
-  function people(businessId: number, kind: string): number[] {
+  /** The business's admins, members and invited people, each by id in order, in one query. */
+  function people(businessId: number): Record<'admin' | 'member' | 'invited', number[]> {
     const rows = db
-      .prepare(
-        'SELECT user_id FROM business_people WHERE business_id = ? AND kind = ? ORDER BY user_id',
-      )
-      .all(businessId, kind) as { user_id: number }[];
-    return rows.map((row) => row.user_id);
+      .prepare('SELECT user_id, kind FROM business_people WHERE business_id = ? ORDER BY user_id')
+      .all(businessId) as { user_id: number; kind: 'admin' | 'member' | 'invited' }[];
+    const byKind = { admin: [] as number[], member: [] as number[], invited: [] as number[] };
+    for (const row of rows) byKind[row.kind].push(row.user_id);
+    return byKind;
   }
 
   function partnerRecord(id: number | null) {
@@ -90,13 +89,14 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
 
   function listedRecord(row: BusinessRow, includePlan: boolean) {
     const config = row.app_config_id === null ? undefined : findAppConfig(db, row.app_config_id);
+    const { admin, member, invited } = people(row.id);
     return {
       ...sharedFields(row),
       partner: partnerRecord(row.partner_id),
       superadmin: row.superadmin_id,
-      admins: people(row.id, 'admin'),
-      members: people(row.id, 'member'),
-      members_invitations: people(row.id, 'invited'),
+      admins: admin,
+      members: member,
+      members_invitations: invited,
       active_plan: includePlan ? planRecord(row.plan_id) : null,
       active_application_config: config ? appConfigRecord(config) : null,
     };
@@ -107,11 +107,13 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
     return { ...sharedFields(row), partner: row.partner_id };
   }
 
-  app.get<{ Querystring: Query }>('/kovari/api/v1/businesses/', async (request) => {
+  app.get('/kovari/api/v1/businesses/', async (request) => {
     const viewer = requireUserId(context, request);
     const window = pageWindow(request.query, context.options.pageSize);
-    const { member, q } = request.query;
-    const includeInvitations = request.query.include_invitations === 'true';
+    const member = queryText(request.query, 'member');
+    const q = queryText(request.query, 'q');
+    const includeInvitations = queryText(request.query, 'include_invitations') === 'true';
+    const includePlan = queryText(request.query, 'include_active_plan') === 'true';
     const conditions = [businessVisibleTo];
     const params: Record<string, unknown> = { viewer };
     if (member !== undefined && member !== '') {
@@ -136,7 +138,6 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
       },
       window,
     );
-    const includePlan = request.query.include_active_plan === 'true';
     const results = rows.map((row) => listedRecord(row, includePlan));
     return pageReply(context.options.publicUrl, request, window, count, results);
   });
@@ -150,19 +151,19 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
     const fields = new Fields(request.body);
     const action = fields.text('action');
     const invited = fields.integerList('members_invitations');
-    if (action !== undefined && !(action in invitationActions)) {
+    if (action !== undefined && !Object.hasOwn(invitationActions, action)) {
       fields.add('action', `"${action}" is not a valid choice.`);
     }
     fields.check();
     const answer = invitationActions[action as keyof typeof invitationActions];
     const ids = invited as number[];
-    const isAdmin = people(row.id, 'admin').includes(viewer);
+    const { admin, invited: pending } = people(row.id);
+    const isAdmin = admin.includes(viewer);
     if (ids.length === 0 || (!isAdmin && ids.some((id) => id !== viewer))) {
       throw new HttpError(400, {
         members_invitations: ['You can only answer your own invitation.'],
       });
     }
-    const pending = people(row.id, 'invited');
     const missing = ids.filter((id) => !pending.includes(id));
     if (missing.length > 0) {
       throw new HttpError(400, {

@@ -4,7 +4,7 @@ import { mediaUrl } from '../context';
 import { businessListScope, emptyPage } from '../access';
 import { pagedRows } from '../db/paged_query';
 import { pageReply } from '../http/pagination';
-import { likePattern } from '../http/query';
+import { queryText, searchPattern } from '../http/query';
 
 export interface ClientRow {
   id: number;
@@ -33,28 +33,25 @@ export function clientRecord(context: ServiceContext, row: ClientRow) {
 export function clientRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/kovari/api/v1/clients/',
-    async (request) => {
-      const scope = businessListScope(context, request);
-      if (!scope) return emptyPage(context, request);
-      const { count, rows } = pagedRows<ClientRow>(
-        db,
-        {
-          select: '*',
-          from: 'clients',
-          where: `business_id = @business AND (@q IS NULL OR name LIKE @q ESCAPE '\\'
+  app.get('/kovari/api/v1/clients/', async (request) => {
+    const scope = businessListScope(context, request);
+    if (!scope) return emptyPage(context, request);
+    const { count, rows } = pagedRows<ClientRow>(
+      db,
+      {
+        select: '*',
+        from: 'clients',
+        where: `business_id = @business AND (@q IS NULL OR name LIKE @q ESCAPE '\\'
             OR description LIKE @q ESCAPE '\\' OR email LIKE @q ESCAPE '\\')`,
-          orderBy: 'name, id',
-          params: {
-            business: scope.business,
-            q: request.query.q ? likePattern(request.query.q) : null,
-          },
+        orderBy: 'name, id',
+        params: {
+          business: scope.business,
+          q: searchPattern(queryText(request.query, 'q')),
         },
-        scope.window,
-      );
-      const results = rows.map((row) => clientRecord(context, row));
-      return pageReply(context.options.publicUrl, request, scope.window, count, results);
-    },
-  );
+      },
+      scope.window,
+    );
+    const results = rows.map((row) => clientRecord(context, row));
+    return pageReply(context.options.publicUrl, request, scope.window, count, results);
+  });
 }

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { isPositionText } from '../http/fields';
+import { queryText } from '../http/query';
 
 interface Place {
   lat: number;
@@ -56,37 +57,54 @@ export function nearestPlace(lat: number, lng: number): Place | undefined {
 
 /** Stand-in for the reverse-geocoding web service. */
 export function geocodingRoutes(app: FastifyInstance, context: ServiceContext): void {
-  app.get<{ Querystring: { latlng?: string; key?: string } }>(
-    '/maps/api/geocode/json',
-    async (request, reply) => {
-      const { latlng, key } = request.query;
-      if (key !== context.options.geocodingApiKey) {
-        return reply.code(403).send({
-          error_message: 'The provided API key is invalid.',
-          results: [],
-          status: 'REQUEST_DENIED',
-        });
-      }
-      if (!latlng || !isPositionText(latlng)) {
-        return reply.code(400).send({
-          error_message: "Invalid request. Invalid 'latlng' parameter.",
-          results: [],
-          status: 'INVALID_REQUEST',
-        });
-      }
-      const [lat, lng] = latlng.split(',').map(Number) as [number, number];
-      const place = nearestPlace(lat, lng);
-      if (!place) return { results: [], status: 'ZERO_RESULTS' };
-      return {
-        results: [
-          {
-            formatted_address: place.address,
-            geometry: { location: { lat, lng }, location_type: 'APPROXIMATE' },
-            types: ['route'],
-          },
-        ],
-        status: 'OK',
-      };
-    },
-  );
+  app.get('/maps/api/geocode/json', async (request, reply) => {
+    const latlng = queryText(request.query, 'latlng');
+    const key = queryText(request.query, 'key');
+    if (key !== context.options.geocodingApiKey) {
+      return reply.code(403).send({
+        error_message: 'The provided API key is invalid.',
+        results: [],
+        status: 'REQUEST_DENIED',
+      });
+    }
+    if (!latlng || !isPositionText(latlng)) {
+      return reply.code(400).send({
+        error_message: "Invalid request. Invalid 'latlng' parameter.",
+        results: [],
+        status: 'INVALID_REQUEST',
+      });
+    }
+    const [lat, lng] = latlng.split(',').map(Number) as [number, number];
+    const place = nearestPlace(lat, lng);
+    if (!place) return { results: [], status: 'ZERO_RESULTS' };
+    return {
+      results: [
+        {
+          formatted_address: place.address,
+          geometry: { location: { lat, lng }, location_type: 'APPROXIMATE' },
+          types: ['route'],
+        },
+      ],
+      status: 'OK',
+    };
+  });
+}
+
+/**
+ * The geocoding stand-in on an origin of its own, as strict as the public API: any page may
+ * read the reply of a simple GET (`Access-Control-Allow-Origin: *`), but a preflight is
+ * refused with 403 and no CORS headers, so a request with headers of its own (a JSON content
+ * type, an application identifier, a token) never leaves the browser.
+ */
+export function geocodingApp(context: ServiceContext): FastifyInstance {
+  const app = Fastify({ logger: false });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return reply.code(403).send();
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'OPTIONS') reply.header('Access-Control-Allow-Origin', '*');
+    return payload;
+  });
+  geocodingRoutes(app, context);
+  return app;
 }

@@ -46,8 +46,9 @@ export function imageRoutes(app: FastifyInstance, context: ServiceContext): void
     const visit = ownVisit(db, image.visit_id, viewer);
     if (visit.is_closed === 1) throw new HttpError(400, { non_field_errors: [closedVisitMessage] });
     db.prepare('DELETE FROM images WHERE id = ?').run(image.id);
-    // Seeded demo pictures are shared between records, so only uploaded files are removed.
-    if (image.file.startsWith('visits/')) await media.remove(image.file);
+    // A demo picture may be shared with other records; it goes with the last of them.
+    const shared = db.prepare('SELECT 1 FROM images WHERE file = ? LIMIT 1').get(image.file);
+    if (!shared && image.file.startsWith('visits/')) await media.remove(image.file);
     return reply.code(204).send();
   });
 }

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { endOtherSessions } from '../auth/tokens';
 import { fieldError, notFound } from '../http/errors';
 import { Fields } from '../http/fields';
 import { pageReply, pageWindow } from '../http/pagination';
-import { requireUserId } from '../http/session';
-import { recordId } from '../http/query';
+import { presentedToken, requireUserId } from '../http/session';
+import { queryText, recordId } from '../http/query';
 import { readPictureUpload } from '../http/upload';
 import {
   findUserByEmail,
@@ -26,7 +27,7 @@ function normalisedPhone(text: string): string | undefined {
 }
 
 export function profileRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, media } = context;
+  const { db, media, limits } = context;
 
   function ownProfile(id: string, viewer: number): UserRow {
     const user = findUserById(db, viewer) as UserRow;
@@ -34,21 +35,18 @@ export function profileRoutes(app: FastifyInstance, context: ServiceContext): vo
     return user;
   }
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/api/profiles/',
-    async (request) => {
-      const user = findUserById(db, requireUserId(context, request)) as UserRow;
-      const window = pageWindow(request.query, context.options.pageSize);
-      const username = request.query.username;
-      // Profiles hold personal details, so a member can look up only their own.
-      const own =
-        username === undefined ||
-        username.toLowerCase() === (user.email ?? '').toLowerCase() ||
-        username === user.phone_number;
-      const results = own ? [profileRecord(context, user)] : [];
-      return pageReply(context.options.publicUrl, request, window, results.length, results);
-    },
-  );
+  app.get('/api/profiles/', async (request) => {
+    const user = findUserById(db, requireUserId(context, request)) as UserRow;
+    const window = pageWindow(request.query, context.options.pageSize);
+    const username = queryText(request.query, 'username');
+    // Profiles hold personal details, so a member can look up only their own.
+    const own =
+      username === undefined ||
+      username.toLowerCase() === (user.email ?? '').toLowerCase() ||
+      username === user.phone_number;
+    const results = own ? [profileRecord(context, user)] : [];
+    return pageReply(context.options.publicUrl, request, window, results.length, results);
+  });
 
   app.patch<{ Params: { id: string } }>('/api/profiles/:id/', async (request) => {
     const user = ownProfile(request.params.id, requireUserId(context, request));
@@ -92,7 +90,12 @@ export function profileRoutes(app: FastifyInstance, context: ServiceContext): vo
     const needsProof = email !== undefined || phone !== undefined || newPassword !== undefined;
     if (needsProof && proof === undefined) fields.add(proofField, 'This field is required.');
     fields.check();
-    if (needsProof && !(await verifyPassword(proof as string, user.password_hash))) {
+    if (
+      needsProof &&
+      !(await limits.passwordAttempt(request.ip, `user:${user.id}`, () =>
+        verifyPassword(proof as string, user.password_hash),
+      ))
+    ) {
       throw fieldError(proofField, 'The password is incorrect.');
     }
     const passwordHash =
@@ -119,6 +122,8 @@ export function profileRoutes(app: FastifyInstance, context: ServiceContext): vo
         action === 'reset-profile-uid' ? newProfileUid() : user.profile_uid,
         user.profile_id,
       );
+      // A changed way of signing in ends the member's other sessions; this one goes on.
+      if (needsProof) endOtherSessions(db, user.id, presentedToken(request));
     })();
     return profileRecord(context, findUserById(db, user.id) as UserRow);
   });

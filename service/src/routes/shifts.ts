@@ -53,26 +53,23 @@ export function shiftRoutes(app: FastifyInstance, context: ServiceContext): void
     return row;
   }
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/kovari/api/v1/shifts/',
-    async (request) => {
-      const scope = businessListScope(context, request);
-      if (!scope) return emptyPage(context, request);
-      const { count, rows } = pagedRows<ShiftRow>(
-        db,
-        {
-          select: '*',
-          from: 'shifts',
-          where: 'member_id = @viewer AND business_id = @business',
-          orderBy: 'date_start DESC, id DESC',
-          params: { viewer: scope.viewer, business: scope.business },
-        },
-        scope.window,
-      );
-      const results = rows.map(shiftRecord);
-      return pageReply(context.options.publicUrl, request, scope.window, count, results);
-    },
-  );
+  app.get('/kovari/api/v1/shifts/', async (request) => {
+    const scope = businessListScope(context, request);
+    if (!scope) return emptyPage(context, request);
+    const { count, rows } = pagedRows<ShiftRow>(
+      db,
+      {
+        select: '*',
+        from: 'shifts',
+        where: 'member_id = @viewer AND business_id = @business',
+        orderBy: 'date_start DESC, id DESC',
+        params: { viewer: scope.viewer, business: scope.business },
+      },
+      scope.window,
+    );
+    const results = rows.map(shiftRecord);
+    return pageReply(context.options.publicUrl, request, scope.window, count, results);
+  });
 
   app.get<{ Params: { id: string } }>('/kovari/api/v1/shifts/:id/', async (request) => {
     return shiftRecord(ownShift(request.params.id, requireUserId(context, request)));

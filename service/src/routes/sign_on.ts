@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
+import { HttpError } from '../http/errors';
+import { queryText } from '../http/query';
 import { escapeHtml, htmlPage } from '../pages/html';
 import { findUserByEmail } from '../users';
 
@@ -9,7 +11,7 @@ type AuthorizeQuery = { client_id?: string; state?: string };
 
 /** The maker's sign-on page: signs a member in and hands the session back to the app. */
 export function signOnRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, options } = context;
+  const { db, options, limits } = context;
   // The app shows this page in a frame, so only its own origins may frame it.
   const framing = `frame-ancestors 'self' ${options.appOrigins.join(' ')}; default-src 'self'; style-src 'unsafe-inline'`;
 
@@ -39,6 +41,13 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <nav><a href="/pages/help/">Help</a><a href="/pages/privacy/">Privacy</a></nav>`;
   }
 
+  function authorizeQuery(request: FastifyRequest): AuthorizeQuery {
+    return {
+      client_id: queryText(request.query, 'client_id'),
+      state: queryText(request.query, 'state'),
+    };
+  }
+
   function unknownClient(reply: FastifyReply) {
     return send(
       reply,
@@ -48,28 +57,42 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
     );
   }
 
-  app.get<{ Querystring: AuthorizeQuery }>('/oauth2/authorize', async (request, reply) => {
-    if (request.query.client_id !== options.ssoClientId) return unknownClient(reply);
-    return send(reply, 200, 'Corvane account', signInForm(request.query, '', ''));
+  app.get('/oauth2/authorize', async (request, reply) => {
+    const query = authorizeQuery(request);
+    if (query.client_id !== options.ssoClientId) return unknownClient(reply);
+    return send(reply, 200, 'Corvane account', signInForm(query, '', ''));
   });
 
-  app.post<{ Querystring: AuthorizeQuery }>('/oauth2/authorize', async (request, reply) => {
-    if (request.query.client_id !== options.ssoClientId) return unknownClient(reply);
+  app.post('/oauth2/authorize', async (request, reply) => {
+    const query = authorizeQuery(request);
+    if (query.client_id !== options.ssoClientId) return unknownClient(reply);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     const user = email ? findUserByEmail(db, email) : undefined;
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      const form = signInForm(request.query, email, 'Wrong e-mail address or password.');
+    let right: boolean;
+    try {
+      right = await limits.passwordAttempt(
+        request.ip,
+        user ? `user:${user.id}` : email,
+        async () => user !== undefined && verifyPassword(password, user.password_hash),
+      );
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      const form = signInForm(query, email, String(error.body.detail));
+      return send(reply.headers(error.headers), error.status, 'Corvane account', form);
+    }
+    if (!user || !right) {
+      const form = signInForm(query, email, 'Wrong e-mail address or password.');
       return send(reply, 401, 'Corvane account', form);
     }
     const target = new URL(options.ssoReturnUrl);
     target.searchParams.set('mobile_status', 'true');
-    target.searchParams.set('t', issueToken(db, user.id));
+    target.searchParams.set('t', issueToken(db, options, user.id));
     target.searchParams.set('i', String(user.id));
     target.searchParams.set('p', String(user.profile_id));
     target.searchParams.set('u', user.email ?? '');
-    target.searchParams.set('state', request.query.state ?? '');
+    target.searchParams.set('state', query.state ?? '');
     return reply.header('Cache-Control', 'no-store').redirect(target.toString(), 302);
   });
 }

@@ -17,6 +17,10 @@ export function socketRoutes(app: FastifyInstance, context: ServiceContext): voi
       return;
     }
     const unsubscribe = context.codes.subscribe(request.params.uid, socket);
+    if (!unsubscribe) {
+      socket.close(1008, 'No pending verification');
+      return;
+    }
     socket.on('close', unsubscribe);
     socket.on('error', unsubscribe);
   });

@@ -6,6 +6,7 @@ import type { Db } from '../db/schema';
 import { notFound } from '../http/errors';
 import { Fields } from '../http/fields';
 import { pageReply, pageWindow } from '../http/pagination';
+import { queryText } from '../http/query';
 import { htmlPage, escapeHtml } from '../pages/html';
 
 interface ApplicationRow {
@@ -98,28 +99,25 @@ export function storeServiceRoutes(app: FastifyInstance, context: ServiceContext
     };
   }
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/app_store/api/open/application-versions/',
-    async (request) => {
-      const window = pageWindow(request.query, context.options.pageSize);
-      const { count, rows } = pagedRows<VersionRow>(
-        db,
-        {
-          select: 'v.*',
-          from: 'application_versions v JOIN applications a ON a.id = v.application_id',
-          where: 'a.identifier = @identifier AND (@version IS NULL OR v.version = @version)',
-          orderBy: 'v.id',
-          params: {
-            identifier: request.query.dev_identifier ?? '',
-            version: request.query.version ?? null,
-          },
+  app.get('/app_store/api/open/application-versions/', async (request) => {
+    const window = pageWindow(request.query, context.options.pageSize);
+    const { count, rows } = pagedRows<VersionRow>(
+      db,
+      {
+        select: 'v.*',
+        from: 'application_versions v JOIN applications a ON a.id = v.application_id',
+        where: 'a.identifier = @identifier AND (@version IS NULL OR v.version = @version)',
+        orderBy: 'v.id',
+        params: {
+          identifier: queryText(request.query, 'dev_identifier') ?? '',
+          version: queryText(request.query, 'version') ?? null,
         },
-        window,
-      );
-      const results = rows.map((row) => versionRecord(row, true));
-      return pageReply(context.options.publicUrl, request, window, count, results);
-    },
-  );
+      },
+      window,
+    );
+    const results = rows.map((row) => versionRecord(row, true));
+    return pageReply(context.options.publicUrl, request, window, count, results);
+  });
 
   app.post('/sentinel/api/application-logs/', async (request, reply) => {
     const fields = new Fields(request.body);

@@ -4,6 +4,7 @@ import { seedDemo } from '../db/seed';
 import { applyStoreScenario, storeScenarios, type StoreScenario } from '../db/store_scenario';
 import { fieldError } from '../http/errors';
 import { Fields } from '../http/fields';
+import { queryText } from '../http/query';
 
 const faultKinds = ['delay', 'drop', 'status', 'malformed'] as const;
 type FaultKind = (typeof faultKinds)[number];
@@ -92,12 +93,12 @@ export function testSwitchRoutes(app: FastifyInstance, context: ServiceContext):
 
   app.post('/__test__/reset', async (_request, reply) => {
     faults.length = 0;
-    seedDemo(context.db, context.options.appIdentifier);
+    seedDemo(context.db, context.options.appIdentifier, context.media);
     return reply.code(204).send();
   });
 
-  app.get<{ Querystring: { destination?: string } }>('/__test__/codes/latest', async (request) => {
-    const latest = context.codes.latestFor(request.query.destination ?? '');
+  app.get('/__test__/codes/latest', async (request) => {
+    const latest = context.codes.latestFor(queryText(request.query, 'destination') ?? '');
     if (!latest) throw fieldError('destination', 'No pending code for this destination.');
     return latest;
   });

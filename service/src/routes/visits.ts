@@ -8,7 +8,7 @@ import { HttpError, notFound } from '../http/errors';
 import { Fields, positionField } from '../http/fields';
 import { pageReply } from '../http/pagination';
 import { requireUserId } from '../http/session';
-import { likePattern, recordId } from '../http/query';
+import { queryText, recordId, searchPattern } from '../http/query';
 import { clientRecord, type ClientRow } from './clients';
 
 export interface VisitRow {
@@ -107,32 +107,29 @@ export function visitRoutes(app: FastifyInstance, context: ServiceContext): void
     if (!found) fields.add('client', `Invalid pk "${client}" - object does not exist.`);
   }
 
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/kovari/api/v1/visits/',
-    async (request) => {
-      const scope = businessListScope(context, request);
-      if (!scope) return emptyPage(context, request);
-      const { count, rows } = pagedRows<VisitRow>(
-        db,
-        {
-          select: 'v.*',
-          from: 'visits v LEFT JOIN clients c ON c.id = v.client_id',
-          where: `v.member_id = @viewer AND v.business_id = @business AND (@q IS NULL
+  app.get('/kovari/api/v1/visits/', async (request) => {
+    const scope = businessListScope(context, request);
+    if (!scope) return emptyPage(context, request);
+    const { count, rows } = pagedRows<VisitRow>(
+      db,
+      {
+        select: 'v.*',
+        from: 'visits v LEFT JOIN clients c ON c.id = v.client_id',
+        where: `v.member_id = @viewer AND v.business_id = @business AND (@q IS NULL
             OR v.description LIKE @q ESCAPE '\\' OR v.location_address LIKE @q ESCAPE '\\'
             OR c.name LIKE @q ESCAPE '\\')`,
-          orderBy: 'v.date_posted DESC, v.id DESC',
-          params: {
-            viewer: scope.viewer,
-            business: scope.business,
-            q: request.query.q ? likePattern(request.query.q) : null,
-          },
+        orderBy: 'v.date_posted DESC, v.id DESC',
+        params: {
+          viewer: scope.viewer,
+          business: scope.business,
+          q: searchPattern(queryText(request.query, 'q')),
         },
-        scope.window,
-      );
-      const results = rows.map(listedRecord);
-      return pageReply(context.options.publicUrl, request, scope.window, count, results);
-    },
-  );
+      },
+      scope.window,
+    );
+    const results = rows.map(listedRecord);
+    return pageReply(context.options.publicUrl, request, scope.window, count, results);
+  });
 
   app.get<{ Params: { id: string } }>('/kovari/api/v1/visits/:id/', async (request) => {
     const viewer = requireUserId(context, request);

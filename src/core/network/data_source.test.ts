@@ -69,6 +69,11 @@ describe('serviceCall', () => {
     ['400 without a body raises the fixed text', textReply(400, ''), 'Failed to update message.'],
     ['403 raises the fixed text', jsonReply(403, { detail: 'no' }), 'Failed to update message.'],
     ['500 raises the fixed text', textReply(500, 'boom'), 'Failed to update message.'],
+    [
+      '429 raises how long to wait',
+      new Response('{}', { status: 429, headers: { 'Retry-After': '30' } }),
+      'Too many attempts. Try again in 30 seconds.',
+    ],
   ])('%s', async (_case, reply, message) => {
     fakeFetch(reply);
     await expect(call()).rejects.toThrow(message);

@@ -4,7 +4,8 @@ import { settings } from '../settings';
 import { logger } from '../utilities/logger';
 import { Exception } from './exception';
 import type { HttpMethod } from './http_types';
-import { interceptedClient } from './intercepted_client';
+import { interceptedClient, plainClient } from './intercepted_client';
+import { TOO_MANY_REQUESTS, TooManyAttemptsError } from './too_many_attempts';
 
 export type { ResultWrapper } from '../data/models/read';
 
@@ -66,8 +67,11 @@ export type ServiceCall<T> = StatusRule & {
   url: string;
   /** A map sent as its JSON text. */
   body?: unknown;
-  /** For outside APIs: the session token is never attached. */
-  withoutToken?: true;
+  /**
+   * For outside APIs that refuse preflights: sent by `plainClient`, with no common headers
+   * and never the session token.
+   */
+  plain?: true;
   /** Turns the decoded JSON into the record, e.g. `(json) => readRecord(ShiftSchema, json)`. */
   read?: (json: unknown) => T;
   /** Aborted when whoever asked no longer waits for the answer. */
@@ -88,17 +92,20 @@ export type ServiceCall<T> = StatusRule & {
  *     });
  *
  * Without `read` the body is not decoded (a 204 deletion) and the call resolves to undefined.
+ * A 429 refusal raises how long to wait instead of the fixed text.
  * Transport errors and time-outs of the client reach the caller unchanged.
  */
 export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<T> {
   const options = {
     ...(call.body === undefined ? {} : { body: JSON.stringify(call.body) }),
-    ...(call.withoutToken ? { withoutToken: true } : {}),
     ...(call.signal ? { signal: call.signal } : {}),
   };
-  const reply = await interceptedClient().send(call.method, call.url, options);
+  const client = call.plain ? plainClient() : interceptedClient();
+  const reply = await client.send(call.method, call.url, options);
   logger.i(`${call.method} ${call.url.split('?')[0]} → ${reply.status}`, reply.body);
   if (call.expected !== undefined && ![call.expected].flat().includes(reply.status)) {
+    if (reply.status === TOO_MANY_REQUESTS)
+      throw new TooManyAttemptsError(reply.headers['retry-after']);
     const useBody = call.badRequestBody && reply.status === 400 && reply.body.trim() !== '';
     throw new Exception(useBody ? reply.body : call.failure);
   }

@@ -20,7 +20,7 @@ export class HeadersInterceptors implements Interceptor {
       headers = withHeader(headers, 'Content-Type', 'application/json');
       headers = withHeader(headers, 'Accept', 'application/json');
       headers = withHeader(headers, 'Application-Identifier', settings().applicationIdentifier);
-      if (!request.withoutToken && isServiceAddress(request.url)) {
+      if (isServiceAddress(request.url)) {
         const token = await localStorage().getData('token');
         if (token) headers = withHeader(headers, 'Authorization', `Token ${token}`);
       }

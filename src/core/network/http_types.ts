@@ -6,7 +6,6 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
-  withoutToken?: boolean;
 }
 
 export interface HttpReply {

@@ -13,8 +13,6 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** JSON text of the request body. */
   body?: string;
-  /** Never send the session token, even to the service's origin (outside APIs it may share). */
-  withoutToken?: boolean;
   /** Aborts the request and the reading of its reply (the screen that asked has closed). */
   signal?: AbortSignal;
 }
@@ -52,7 +50,6 @@ export class InterceptedClient {
   async send(method: HttpMethod, url: string, options: RequestOptions): Promise<HttpReply> {
     for (let retries = 0; ; retries++) {
       let request: HttpRequest = { method, url, headers: { ...options.headers } };
-      if (options.withoutToken) request.withoutToken = true;
       if (options.body !== undefined) request.body = options.body;
       for (const interceptor of this.interceptors) request = await interceptor.onRequest(request);
       let response: Response;
@@ -128,4 +125,16 @@ export function interceptedClient(): InterceptedClient {
     new ConnectionClosedRetryPolicy(),
   );
   return instance;
+}
+
+let plain: InterceptedClient | null = null;
+
+/**
+ * For outside APIs that answer only CORS simple requests (no preflight): logged, limited
+ * and repeated like the shared client, but it adds no header at all, so it never sends
+ * the common headers or the session token.
+ */
+export function plainClient(): InterceptedClient {
+  plain ??= new InterceptedClient([new LoggingInterceptor()], new ConnectionClosedRetryPolicy());
+  return plain;
 }

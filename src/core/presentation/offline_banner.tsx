@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Icon } from './icons/icon';
 import { ConnectionStatusSingleton } from '../network/connection_status';
+import { useScreenScope } from './use_screen_scope';
 import './offline_banner.css';
 
 const WIFI_FULL =
@@ -17,29 +18,26 @@ type Phase = 'none' | 'opening' | 'closing';
  */
 export function OfflineBanner() {
   const [banner, setBanner] = useState<{ phase: Phase; run: number }>({ phase: 'none', run: 0 });
+  const scope = useScreenScope();
 
   useEffect(() => {
     const status = ConnectionStatusSingleton.getInstance();
-    let open = true;
+    const closed = scope.signal();
     const show = (online: boolean) => {
-      if (!open) return;
+      if (closed.aborted) return;
       setBanner((current) => {
         // Each offline report opens the strip from closed again.
         if (!online) return { phase: 'opening', run: current.run + 1 };
         return current.phase === 'none' ? current : { phase: 'closing', run: current.run };
       });
     };
-    const subscription = status.connectionChange(show);
+    scope.add(status.connectionChange(show));
     status.checkConnection().then(show, (error: unknown) => {
       queueMicrotask(() => {
         throw error;
       });
     });
-    return () => {
-      open = false;
-      subscription.dispose();
-    };
-  }, []);
+  }, [scope]);
 
   if (banner.phase === 'none') return null;
   const offline = banner.phase === 'opening';

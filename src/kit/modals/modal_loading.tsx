@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import type { NavigatorApi, RouteHandle } from '../../core/presentation/navigation/navigator';
 import { Spinner } from '../controls/spinner';
 import { DialogFrame } from './dialog_frame';
 import { DialogLogoRow } from './dialog_logo';
 import './dialogs.css';
 
-function LoadingDialog() {
+function LoadingDialog({ detail }: { detail?: ReactNode }) {
   return (
     <DialogFrame label="Loading..." className="kit-dialog kit-dialog-loading kit-veil-light">
       <DialogLogoRow />
@@ -12,15 +13,19 @@ function LoadingDialog() {
         <Spinner size={28} />
         <span>Loading...</span>
       </div>
+      {detail}
     </DialogFrame>
   );
 }
 
-/** Opens the blocking loading dialog; the caller closes it by the handle. */
-export function modalLoading(navigator: NavigatorApi): RouteHandle {
+/**
+ * Opens the blocking loading dialog; the caller closes it by the handle. `detail`, drawn
+ * under "Loading...", tells how far a long piece of work has got.
+ */
+export function modalLoading(navigator: NavigatorApi, detail?: ReactNode): RouteHandle {
   return navigator.show({
     kind: 'dialog',
     dismissible: false,
-    element: <LoadingDialog />,
+    element: <LoadingDialog detail={detail} />,
   });
 }

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/navigator';
-import { DialogFrame, type DialogAction } from './dialog_frame';
+import { DialogFrame } from './dialog_frame';
 import './modal_web_view_actions.css';
 
 export interface WebViewAction {
+  /** Drawn at 30 in a white rounded box. */
   icon: ReactNode;
   label: string;
-  /** Gets the sheet's close, which it calls first. */
-  onTap: DialogAction;
+  /** Runs after the sheet has closed. */
+  onSelect: () => void;
 }
 
 function WebViewActionsSheet({ title, action }: { title: string; action: WebViewAction }) {
@@ -19,17 +20,20 @@ function WebViewActionsSheet({ title, action }: { title: string; action: WebView
         <button
           type="button"
           className="kit-web-actions-item"
-          onClick={() => action.onTap(() => close())}
+          onClick={() => {
+            close();
+            action.onSelect();
+          }}
         >
-          {action.icon}
-          <span>{action.label}</span>
+          <span className="kit-web-actions-box">{action.icon}</span>
+          <span className="kit-web-actions-label">{action.label}</span>
         </button>
       </div>
     </DialogFrame>
   );
 }
 
-/** The actions sheet of a page that shows a web page: its title and one action. */
+/** The actions sheet of a page that shows a web page: a title and one action at the right. */
 export function modalWebViewActions(
   navigator: NavigatorApi,
   title: string,

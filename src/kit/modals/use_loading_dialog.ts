@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { RouteHandle } from '../../core/presentation/navigation/navigator';
 import { useNavigator } from '../../core/presentation/navigation/navigator';
 import { modalLoading } from './modal_loading';
@@ -17,9 +17,9 @@ export function useLoadingDialog() {
       get isOpen() {
         return handle.current?.isOpen ?? false;
       },
-      show() {
+      show(detail?: ReactNode) {
         if (handle.current?.isOpen) return;
-        handle.current = modalLoading(navigator);
+        handle.current = modalLoading(navigator, detail);
       },
       close() {
         handle.current?.close();

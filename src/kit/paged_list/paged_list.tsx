@@ -26,6 +26,10 @@ export type PagedListProps<T> = EmptyListPanel & {
   estimateSize?: number;
   /** Space between rows in px. */
   gap?: number;
+  /** Drawn above whatever the list area shows (a search heading, say). */
+  header?: ReactNode;
+  /** Drawn while the first page loads, in place of the centred ring. */
+  loadingPlaceholder?: ReactNode;
 };
 
 /**
@@ -33,7 +37,16 @@ export type PagedListProps<T> = EmptyListPanel & {
  * footer, empty panel and failure text. Only rows near the screen are drawn.
  */
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { list, renderItem, itemKey, label, estimateSize = 80, gap = 0 } = props;
+  const {
+    list,
+    renderItem,
+    itemKey,
+    label,
+    estimateSize = 80,
+    gap = 0,
+    header,
+    loadingPlaceholder,
+  } = props;
   const { state } = list;
   const scroller = useRef<HTMLDivElement>(null);
   const { pullDown, touchHandlers } = usePullGesture({
@@ -66,11 +79,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
         {...touchHandlers}
       >
         <PullIndicator pull={pullDown} refresh={state.refresh} />
-        {state.load.kind === 'running' && (
-          <div className="kit-list-center" role="status" aria-label="Loading...">
-            <Spinner size={40} />
-          </div>
-        )}
+        {header}
+        {state.load.kind === 'running' &&
+          (loadingPlaceholder ?? (
+            <div className="kit-list-center" role="status" aria-label="Loading...">
+              <Spinner size={40} />
+            </div>
+          ))}
         {state.load.kind === 'failed' && (
           <p className="kit-list-failure" role="alert">
             {exceptionText(state.load.error)}

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localStorage } from '../../core/data/local_storage';
+import { installSettings } from '../../core/settings';
+import { testSettings } from '../../test/settings_fixture';
 import { buildLog, QuilloErrorReport } from './quillo_error_report';
 
 const stored = { id: 7, app_guid: 'g', log: 'l' };
@@ -66,6 +68,31 @@ describe('QuilloErrorReport', () => {
     expect(buildLog(error)).toBe(log);
   });
 
+  it.each([
+    ['a token header', 'sent Authorization: Token 9f86d081884c7d65', 'Token 9f86d081884c7d65'],
+    [
+      'a password in a JSON body',
+      '{"username":"a@b.c","password":"Field-Demo-2026"}',
+      'Field-Demo-2026',
+    ],
+    [
+      'a new password in a form',
+      'current_password=Old-Pass-1&new_password=New-Pass-2',
+      'New-Pass-2',
+    ],
+    ['a one-time code', '{"otp":"4821"}', '4821'],
+    ['a geocoding key', 'GET /maps/api/geocode/json?latlng=1,2&key=AIzaSecretKey', 'AIzaSecretKey'],
+    [
+      'a session token in an address',
+      '/sso-return.html?mobile_status=true&t=abc123def',
+      'abc123def',
+    ],
+  ])('masks %s in the report', (_name, message, secret) => {
+    const log = buildLog(new Error(message));
+    expect(log).not.toContain(secret);
+    expect(log).toContain('***');
+  });
+
   it('sends the report body to the store service without the common headers', async () => {
     const { bodies, fetchMock } = captureReports(json201);
     const report = new QuilloErrorReport();
@@ -78,6 +105,17 @@ describe('QuilloErrorReport', () => {
       app_guid: await localStorage().getData('quillo_app_guid'),
       log: 'STACKTRACE: Error: Failed to load Notifications ERROR: Failed to load Notifications',
     });
+  });
+
+  it.each([
+    ['https://store.test/kovari', 'https://store.test/kovari/sentinel/api/application-logs/'],
+    ['https://store.test/kovari/', 'https://store.test/kovari/sentinel/api/application-logs/'],
+    ['https://store.test/', 'https://store.test/sentinel/api/application-logs/'],
+  ])('sends reports under the path of a store service at %s', async (storeServiceUrl, address) => {
+    installSettings({ ...testSettings, storeServiceUrl });
+    const { fetchMock } = captureReports(json201);
+    await new QuilloErrorReport().quilloErrorReport(new Error('x'));
+    expect(String(fetchMock.mock.calls[0]?.[0])).toBe(address);
   });
 
   it('reports a drawing error with both texts empty', async () => {

@@ -1,6 +1,7 @@
 import { localStorage } from '../../core/data/local_storage';
 import { ensureInstallationId } from '../../core/utilities/app_guid';
-import { logger } from '../../core/utilities/logger';
+import { addressOf } from '../../core/network/data_source';
+import { logger, maskSecrets } from '../../core/utilities/logger';
 import { settings } from '../../core/settings';
 
 const GUID_KEY = 'quillo_app_guid';
@@ -44,10 +45,11 @@ function attempt(read: () => string, fallback: string): string {
   }
 }
 
+/** The report's text; secrets in the error (tokens, passwords, codes, keys) are masked as in the logs. */
 export function buildLog(error: unknown): string {
   const message = attempt(() => messageOf(error), 'Could not obtain string of error');
   const text = attempt(() => textForm(error), 'Could not obtain string of stacktrace');
-  return `STACKTRACE: ${text} ERROR: ${message}`;
+  return maskSecrets(`STACKTRACE: ${text} ERROR: ${message}`);
 }
 
 /** Decodes by the reply's charset: UTF-8, Latin-1, or ASCII otherwise. */
@@ -67,8 +69,9 @@ export async function createApplicationLog(body: {
   app_guid: string;
   log: string;
 }): Promise<ApplicationLog> {
+  // Kept under any path of the store service's address.
   const reply = await fetch(
-    new URL('/sentinel/api/application-logs/', settings().storeServiceUrl),
+    addressOf(settings().storeServiceUrl, '/sentinel/api/application-logs/'),
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/presentation/navigation/navigator';
+import { useScreenScope } from '../../core/presentation/use_screen_scope';
 import { settings } from '../../core/settings';
 import { readDeviceInfo, type DeviceInfo } from '../../core/utilities/device_info';
 import { readPackageInfo, type PackageInfo } from '../../core/utilities/package_info';
@@ -29,20 +30,19 @@ export function UpdatePage({ version, in_maintenance, is_unknown, is_updated }: 
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
   const [device, setDevice] = useState<DeviceInfo | null>(null);
 
+  const scope = useScreenScope();
+
   useEffect(() => {
-    let shown = true;
+    const closed = scope.signal();
     readPackageInfo().then(
-      (info) => shown && setPackageInfo(info),
+      (info) => closed.aborted || setPackageInfo(info),
       () => {},
     );
     readDeviceInfo().then(
-      (info) => shown && setDevice(info),
+      (info) => closed.aborted || setDevice(info),
       () => {},
     );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [scope]);
 
   const _openUrl = () => {
     const address = `${settings().storeServiceUrl.replace(/\/+$/, '')}/app_store/apps/${settings().applicationIdentifier}`;

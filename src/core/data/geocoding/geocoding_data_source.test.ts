@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { isAbort } from '../../network/request_errors';
 import { fakeFetch, jsonReply } from '../../network/testing/fake_fetch';
+import { logger } from '../../utilities/logger';
 import { localStorage } from '../local_storage';
 import { installSettings } from '../../settings';
 import { testSettings } from '../../../test/settings_fixture';
@@ -13,7 +15,7 @@ const found = {
 };
 
 describe('reverseGeocoding', () => {
-  it('asks the geocoding service for the position text with the key, without the token', async () => {
+  it('asks for the position text with the key in a plain GET: no header of ours, no token', async () => {
     await localStorage().storeData('token', 'secret-session-token');
     const calls = serve(200, found);
     expect(await reverseGeocoding(-1.5, 36)).toEqual(found);
@@ -21,9 +23,35 @@ describe('reverseGeocoding', () => {
     expect(address.origin + address.pathname).toBe('https://geo.test/maps/api/geocode/json');
     expect(address.searchParams.get('latlng')).toBe('-1.5,36.0');
     expect(address.searchParams.get('key')).toBe('geo-key-test');
-    const headers = calls[0]?.headers ?? new Headers();
-    expect(headers.get('Authorization')).toBeNull();
-    expect(headers.get('Accept')).toBe('application/json');
+    expect(calls[0]?.method).toBe('GET');
+    expect(calls[0]?.body).toBeNull();
+    // Any header of ours would make the browser send a preflight, which the API refuses.
+    expect([...(calls[0]?.headers ?? new Headers()).keys()]).toEqual([]);
+  });
+
+  it('is logged with the key masked', async () => {
+    const info = vi.spyOn(logger, 'i');
+    serve(200, found);
+    await reverseGeocoding(-1.5, 36);
+    const written = info.mock.calls.flat().join('\n');
+    expect(written).toContain('REQUEST: GET');
+    expect(written).toContain('/maps/api/geocode/json');
+    expect(written).toContain('key=***');
+    expect(written).not.toContain('geo-key-test');
+  });
+
+  it('stops when its signal is aborted', async () => {
+    const controller = new AbortController();
+    const calls = fakeFetch(
+      (call) =>
+        new Promise<Response>((_, reject) =>
+          call.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+        ),
+    );
+    const asked = reverseGeocoding(1, 2, { signal: controller.signal }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    controller.abort();
+    expect(isAbort(await asked)).toBe(true);
   });
 
   it('leaves the token off even when the geocoding API shares the service origin', async () => {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { keyValueMap, readRecord } from '../models/read';
-import { addressOf, serviceCall } from '../../network/data_source';
+import { addressOf, serviceCall, type Requesting } from '../../network/data_source';
 import { Exception } from '../../network/exception';
 import { positionText } from '../../platform/location/position_text';
 import { settings } from '../../settings';
@@ -10,12 +10,15 @@ export const NO_ADDRESS_FOUND = 'Problem obtaining location information';
 export type GeocodingReply = Record<string, unknown>;
 
 /**
- * Asks the Google Geocoding API for the addresses of a position. It never carries the
- * session token, even where the API shares the service's origin; the logger masks the key.
+ * Asks the Google Geocoding API for the addresses of a position. A public API of this kind
+ * refuses the browser's preflight, so this is a CORS simple request: a plain GET with no
+ * header of ours (no JSON content type, no application identifier, never the session
+ * token). The logger masks the key.
  */
 export async function reverseGeocoding(
   latitude: number,
   longitude: number,
+  { signal }: Requesting = {},
 ): Promise<GeocodingReply> {
   const { geocodingUrl, geocodingApiKey } = settings();
   return serviceCall({
@@ -24,7 +27,8 @@ export async function reverseGeocoding(
       ['latlng', positionText(latitude, longitude)],
       ['key', geocodingApiKey],
     ]),
-    withoutToken: true,
+    plain: true,
+    signal,
     expected: 200,
     failure: 'Failed to run google map reverse geocoding',
     read: (json) => readRecord(keyValueMap(), json),
@@ -46,8 +50,12 @@ export function firstAddress(reply: GeocodingReply): string | null {
 }
 
 /** The address rule: a reply without results is a failed lookup. */
-export async function lookupAddress(latitude: number, longitude: number): Promise<string> {
-  const address = firstAddress(await reverseGeocoding(latitude, longitude));
+export async function lookupAddress(
+  latitude: number,
+  longitude: number,
+  requesting: Requesting = {},
+): Promise<string> {
+  const address = firstAddress(await reverseGeocoding(latitude, longitude, requesting));
   if (address === null) throw new Exception(NO_ADDRESS_FOUND);
   return address;
 }

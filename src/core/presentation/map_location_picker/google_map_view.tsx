@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { toDisposable } from '../../lifecycle/disposable';
 import { settings } from '../../settings';
+import { useScreenScope } from '../use_screen_scope';
 import { loadGoogleMaps, type GoogleMap } from './google_maps_loader';
 import { pickerMapStyle } from './map_style';
 import type { MapViewProps } from './map_view';
@@ -16,19 +18,24 @@ export default function GoogleMapView({
   const element = useRef<HTMLDivElement>(null);
   const mapRef = useRef<GoogleMap | null>(null);
   const callbacks = useRef({ onCameraMove, onCameraIdle });
+  // A position may arrive while the script still loads: the map then opens there.
+  const latestRecenter = useRef(recenter);
+  const scope = useScreenScope();
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     callbacks.current = { onCameraMove, onCameraIdle };
+    latestRecenter.current = recenter;
   });
 
   useEffect(() => {
-    let active = true;
-    const removers: Array<() => void> = [];
+    const closed = scope.signal();
     loadGoogleMaps(settings().mapsApiKey).then(
       (maps) => {
-        if (!active || !element.current) return;
+        if (closed.aborted || !element.current) return;
+        const opening = latestRecenter.current;
+        const center = opening ?? initialCenter;
         const map = new maps.Map(element.current, {
-          center: { lat: initialCenter.latitude, lng: initialCenter.longitude },
+          center: { lat: center.latitude, lng: center.longitude },
           zoom,
           tilt: 0,
           heading: 0,
@@ -48,17 +55,15 @@ export default function GoogleMapView({
           if (c) callbacks.current.onCameraMove({ latitude: c.lat(), longitude: c.lng() });
         });
         const rested = map.addListener('idle', () => callbacks.current.onCameraIdle());
-        removers.push(
-          () => moved.remove(),
-          () => rested.remove(),
-        );
+        scope.add(toDisposable(() => moved.remove()));
+        scope.add(toDisposable(() => rested.remove()));
+        // Opening on a position counts as moving there: the map's first rest looks it up.
+        if (opening) callbacks.current.onCameraMove(opening);
       },
-      () => active && setFailed(true),
+      () => {
+        if (!closed.aborted) setFailed(true);
+      },
     );
-    return () => {
-      active = false;
-      removers.forEach((remove) => remove());
-    };
     // The camera belongs to the map once it exists; later props do not move it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -152,6 +152,18 @@ describe('MapLocationPicker with the built-in map', () => {
     expect(onPick).toHaveBeenCalledWith({ gps: '-1.3,36.8', address: 'Where I Stand' });
   });
 
+  it('closing stops the position watch and aborts the lookup in flight', async () => {
+    installLocationService(deviceWith('whileInUse'));
+    const calls = fakeFetch(() => new Promise<Response>(() => {}));
+    const { unmount } = render(<NavigatorProvider home={<MapLocationPicker onPick={vi.fn()} />} />);
+    await waitFor(() => expect(report).not.toBeNull());
+    drag(10, 0);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    unmount();
+    expect(report).toBeNull();
+    expect(calls[0]?.signal?.aborted).toBe(true);
+  });
+
   it('moves with the arrow keys too', async () => {
     replies = [found('Key Street')];
     openPicker();
@@ -162,8 +174,52 @@ describe('MapLocationPicker with the built-in map', () => {
   });
 });
 
+/** A stand-in for the Maps JavaScript API: it rests once after opening and after each move. */
+class FakeGoogleMap {
+  static opened: FakeGoogleMap[] = [];
+  private readonly listeners = new Map<string, Set<() => void>>();
+  center: { lat: number; lng: number };
+
+  constructor(_element: HTMLElement, options: Record<string, unknown>) {
+    this.center = options.center as { lat: number; lng: number };
+    FakeGoogleMap.opened.push(this);
+    setTimeout(() => this.fire('idle'));
+  }
+  getCenter() {
+    const { lat, lng } = this.center;
+    return { lat: () => lat, lng: () => lng };
+  }
+  setCenter(center: { lat: number; lng: number }) {
+    this.center = center;
+    this.fire('center_changed');
+    setTimeout(() => this.fire('idle'));
+  }
+  addListener(event: string, handler: () => void) {
+    const handlers = this.listeners.get(event) ?? new Set();
+    handlers.add(handler);
+    this.listeners.set(event, handlers);
+    return { remove: () => handlers.delete(handler) };
+  }
+  private fire(event: string) {
+    for (const handler of this.listeners.get(event) ?? []) handler();
+  }
+}
+
+/** Runs the script's callback as the Maps JavaScript API does once it has loaded. */
+async function loadMapsScript() {
+  await waitFor(() =>
+    expect(document.head.querySelector('script[src*="maps.googleapis.com"]')).not.toBeNull(),
+  );
+  window.google = { maps: { Map: FakeGoogleMap } };
+  await act(async () => (window as unknown as Record<string, () => void>).__kovariMapsReady?.());
+}
+
 describe('MapLocationPicker with a maps key', () => {
-  afterEach(() => installSettings(testSettings));
+  afterEach(() => {
+    installSettings(testSettings);
+    delete window.google;
+    FakeGoogleMap.opened = [];
+  });
 
   it('loads the Google map on demand instead of the built-in one', async () => {
     installSettings({ ...testSettings, mapsApiKey: 'maps-key-test' });
@@ -173,4 +229,28 @@ describe('MapLocationPicker with a maps key', () => {
     );
     expect(screen.queryByTestId('builtin-map')).toBeNull();
   });
+
+  it.each([
+    ['before the map script has loaded', 'before'],
+    ['after the map has opened', 'after'],
+  ])(
+    'a position reported %s centres the map on the member and names the place',
+    async (_case, when) => {
+      installSettings({ ...testSettings, mapsApiKey: 'maps-key-test' });
+      installLocationService(deviceWith('whileInUse'));
+      replies = [found('Where I Stand')];
+      const onPick = openPicker();
+      await waitFor(() => expect(report).not.toBeNull());
+      const here = { latitude: -1.3, longitude: 36.8 };
+      if (when === 'before') act(() => report?.(here));
+      await loadMapsScript();
+      if (when === 'after') act(() => report?.(here));
+      await waitFor(() => expect(address()).toHaveTextContent('Where I Stand'));
+      expect(FakeGoogleMap.opened).toHaveLength(1);
+      expect(FakeGoogleMap.opened[0]?.center).toEqual({ lat: -1.3, lng: 36.8 });
+      expect(requests.map((url) => url.searchParams.get('latlng'))).toEqual(['-1.3,36.8']);
+      confirm();
+      expect(onPick).toHaveBeenCalledWith({ gps: '-1.3,36.8', address: 'Where I Stand' });
+    },
+  );
 });

@@ -3,7 +3,9 @@ import { firstAddress, reverseGeocoding } from '../../data/geocoding/geocoding_d
 import { locationService, type Position } from '../../platform/location/location_service';
 import { positionText } from '../../platform/location/position_text';
 import { useLocationPermission } from '../../platform/location/use_location_permission';
+import { DisposableStore, toDisposable } from '../../lifecycle/disposable';
 import { settings } from '../../settings';
+import { useLatestLoad, useScreenScope } from '../use_screen_scope';
 import { BuiltInMap } from './builtin_map';
 import { MapOverlay } from './map_overlay';
 import { DEFAULT_CENTER, PICKER_ZOOM } from './map_view';
@@ -28,49 +30,48 @@ interface Found {
  */
 export function MapLocationPicker({ onPick }: { onPick: (picked: PickedLocation) => void }) {
   const handleLocationPermission = useLocationPermission();
+  const scope = useScreenScope();
+  const lookups = useLatestLoad();
   const cameraCenter = useRef<Position | null>(null);
-  const lookups = useRef(0);
   const [found, setFound] = useState<Found | null>(null);
   // No position is known yet when the map opens; the first one moves the camera there
-  // unless the member has already moved the map.
+  // (or is where a map still loading opens) unless the member has already moved the map.
   const followPosition = useRef(true);
   const [recenter, setRecenter] = useState<Position | null>(null);
 
   useEffect(() => {
-    let stop: (() => void) | null = null;
-    let open = true;
+    const closed = scope.signal();
     void handleLocationPermission().then((outcome) => {
-      if (!open || outcome.kind !== 'granted') return;
-      stop = locationService().watchPosition(
+      if (closed.aborted || outcome.kind !== 'granted') return;
+      // Released at once if the first position comes before the subscription is handed back.
+      const watch = scope.add(new DisposableStore());
+      const stop = locationService().watchPosition(
         (position) => {
           // Only the first position is of use; stop the device's work after it.
-          stop?.();
+          watch.dispose();
           if (!followPosition.current) return;
           followPosition.current = false;
           setRecenter(position);
         },
         () => {},
       );
+      watch.add(toDisposable(stop));
     });
-    return () => {
-      open = false;
-      stop?.();
-    };
-  }, [handleLocationPermission]);
+  }, [handleLocationPermission, scope]);
 
   const onCameraIdle = () => {
     const center = cameraCenter.current;
     if (!center) return;
     // Only the newest lookup may set the address, so that it always names the
     // centre that is handed back with it.
-    const lookup = ++lookups.current;
-    reverseGeocoding(center.latitude, center.longitude).then(
+    const signal = lookups.next();
+    reverseGeocoding(center.latitude, center.longitude, { signal }).then(
       (reply) => {
         const address = firstAddress(reply);
-        if (lookup === lookups.current && address !== null) setFound({ center, address });
+        if (!signal.aborted && address !== null) setFound({ center, address });
       },
       () => {
-        if (lookup === lookups.current) setFound(null);
+        if (!signal.aborted) setFound(null);
       },
     );
   };

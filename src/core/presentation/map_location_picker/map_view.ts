@@ -4,7 +4,10 @@ import type { Position } from '../../platform/location/location_service';
 export interface MapViewProps {
   initialCenter: Position;
   zoom: number;
-  /** Moves the camera here when it changes, reported like a move that came to rest. */
+  /**
+   * Moves the camera here when it changes, reported like a move that came to rest; a map
+   * that is not drawn yet opens here instead of at `initialCenter`.
+   */
   recenter: Position | null;
   /** Each new camera centre while the map moves. */
   onCameraMove(center: Position): void;

@@ -98,6 +98,17 @@ describe('screen stack', () => {
     expect(visible('shifts of Savanna')).not.toHaveAttribute('inert');
   });
 
+  it('opens a named route with another transition when asked, and with its own otherwise', () => {
+    setup({
+      shiftList: { screen: ({ business }) => <Page name={business.name} /> },
+    });
+    const business = { name: 'Savanna' } as BusinessRead;
+    act(() => nav.withTransition('fade').replace('shiftList', { business }));
+    expect(visible('Savanna')).toHaveClass('nav-fade');
+    act(() => void nav.push('shiftList', { business: { name: 'Rift' } as BusinessRead }));
+    expect(visible('Rift')).toHaveClass('nav-slideUp');
+  });
+
   it('closes a route by its handle, leaving what was pushed above it', async () => {
     setup();
     let loading!: RouteHandle;

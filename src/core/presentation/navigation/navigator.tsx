@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { CrashBoundary } from '../crash_card';
 import { BrowserBack, FrameEntries } from './browser_back';
-import type { ArgsOf, RouteName, RouteOptions, RouteTable } from './route_table';
+import type { ArgsOf, RouteName, RouteOptions, RouteTable, Transition } from './route_table';
 import './navigator.css';
 
 export type { RouteKind, Transition } from './route_table';
@@ -53,7 +53,14 @@ export interface NavigatorApi {
   canPop(): boolean;
   /** The back action: asks the top route, which may refuse, then pops it. */
   back(): Promise<void>;
+  /** The named openers with another transition than the route's own. */
+  withTransition(transition: Transition): NamedOpeners;
 }
+
+export type NamedOpeners = Pick<NavigatorApi, 'push' | 'replace' | 'replaceAll'>;
+
+/** The platform's own page transition, where a screen is not opened with `routeNuvo`. */
+export const STANDARD_PAGE_TRANSITION: Transition = 'fade';
 
 /** 450 ms slide-up page transition used for every pushed screen. */
 export function routeNuvo(element: ReactNode): RouteSpec {
@@ -157,7 +164,7 @@ export function NavigatorProvider({
   );
 
   const api = useMemo<NavigatorApi>(() => {
-    const named = (name: RouteName, args: unknown[]): RouteSpec => {
+    const named = (name: RouteName, args: unknown[], transition?: Transition): RouteSpec => {
       const entry = routes?.[name];
       if (!entry) throw new Error(`Unknown route ${name}`);
       const { screen, ...options } = entry;
@@ -165,6 +172,7 @@ export function NavigatorProvider({
         transition: 'slideUp',
         kind: 'page',
         ...options,
+        ...(transition ? { transition } : {}),
         element: createElement(screen as ComponentType<object>, (args[0] ?? {}) as object),
       };
     };
@@ -183,20 +191,24 @@ export function NavigatorProvider({
         close: (value?: T) => remove(route, value),
       };
     };
-    const self: NavigatorApi = {
-      push: (name, ...args) => open(named(name, args)),
-      show: open,
+    const openers = (transition?: Transition): NamedOpeners => ({
+      push: (name, ...args) => open(named(name, args, transition)),
       replace: (name, ...args) =>
         update((s) => {
           const top = s[s.length - 1];
           if (top) settle([top]);
-          return [...s.slice(0, -1), toRoute(named(name, args), () => {})];
+          return [...s.slice(0, -1), toRoute(named(name, args, transition), () => {})];
         }),
       replaceAll: (name, ...args) =>
         update((s) => {
           settle(s);
-          return [toRoute(named(name, args), () => {})];
+          return [toRoute(named(name, args, transition), () => {})];
         }),
+    });
+    const self: NavigatorApi = {
+      ...openers(),
+      withTransition: openers,
+      show: open,
       pop: (result) =>
         update((s) => {
           if (s.length <= 1) return s;

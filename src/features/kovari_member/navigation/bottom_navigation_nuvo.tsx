@@ -29,7 +29,8 @@ export function BottomNavigationNuvo({ index }: { index: number }) {
     if (tab === 0 && index !== 0 && business) {
       navigator.replaceAll('shiftList', { business });
     }
-    // The visit list arrives with its own page.
+    // Pushed, also over a visit list: its back control returns to the page beneath.
+    if (tab === 1 && business) navigator.push('visitList', { business });
     if (tab === 3 && index !== 3) navigator.push('profile');
   };
 

@@ -2,6 +2,10 @@ import { decodeJson, readRecord } from '../../../../core/data/models/read';
 import { serviceUri } from '../../../../core/network/data_source';
 import { interceptedClient } from '../../../../core/network/intercepted_client';
 import { ConnectionDroppedError, failedBeforeReply } from '../../../../core/network/request_errors';
+import {
+  TOO_MANY_REQUESTS,
+  tooManyAttemptsMessage,
+} from '../../../../core/network/too_many_attempts';
 import { refusedLogin, ResponseLoginSchema, type ResponseLogin } from '../models/response_login';
 
 const TOKEN_PATH = '/user/api-token-auth/v2/';
@@ -27,6 +31,9 @@ export class AuthServices {
       throw failedBeforeReply(error) ? new ConnectionDroppedError(error) : error;
     }
     const body = await reply.text();
+    if (reply.status === TOO_MANY_REQUESTS) {
+      return refusedLogin(tooManyAttemptsMessage(reply.headers.get('retry-after')));
+    }
     if (reply.status !== 200) return refusedLogin('Wrong username/password');
     return readLogin(body);
   }

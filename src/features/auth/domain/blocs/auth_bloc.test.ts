@@ -15,6 +15,7 @@ import {
   LoginEvent,
   LogOutAuthState,
   LogOutEvent,
+  NO_ROLE,
   SetRoleEvent,
   type AuthEvent,
 } from './auth_bloc';
@@ -218,12 +219,22 @@ describe('LoginEvent', () => {
   it.each([
     ['a 401 reply', jsonReply(401, { non_field_errors: ['x'] }), 'Wrong username/password'],
     [
+      'a 429 reply',
+      new Response('{}', { status: 429, headers: { 'Retry-After': '600' } }),
+      'Too many attempts. Try again in 600 seconds.',
+    ],
+    [
       'a refusal in the reply',
       jsonReply(200, { resp: false, msg: 'Inactive account' }),
       'Inactive account',
     ],
     ['a reply that is not an object', jsonReply(200, [1]), 'Expected a JSON object'],
     ['a lost connection', droppedConnection(), 'Could not reach the service'],
+    [
+      'a member with an empty role',
+      jsonReply(200, { resp: true, msg: 'ok', token: 'tok', user: { ...member, rol_id: '' } }),
+      NO_ROLE,
+    ],
   ])('fails on %s and keeps the store', async (_case, answer, message) => {
     await store({ token: 'keep' });
     fakeFetch(answer);

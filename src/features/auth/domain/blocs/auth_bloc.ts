@@ -39,6 +39,10 @@ export class FailureAuthState extends AuthState {
 
 type SignIn = { user: UserNuvo; role: string } | LogOutAuthState | FailureAuthState;
 
+/** A sign-in reply with an empty role leads to no page, so it is refused with this text. */
+export const NO_ROLE =
+  'Your account has no role in Kovari Member yet. Please ask your administrator for access.';
+
 /** Who is signed in, and with which role. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private user: UserNuvo | null = null;
@@ -94,6 +98,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async login({ email, password }: LoginEvent): Promise<SignIn> {
     const reply = await authServices().loginController(email, password);
     if (!reply.resp) return new FailureAuthState(reply.msg);
+    // Refused before anything is stored: the member stays signed out.
+    if (reply.user.rolId === '') return new FailureAuthState(NO_ROLE);
     const store = localStorage();
     await store.clearAll();
     const { user } = reply;

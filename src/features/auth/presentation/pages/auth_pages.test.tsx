@@ -1,9 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { OnNetworkInitAppConfigEvent } from '../../../../core/domain/blocs/app_config_bloc';
-import { routeNuvo, useNavigator } from '../../../../core/presentation/navigation/navigator';
+import {
+  AppConfigBloc,
+  AppConfigState,
+  OnNetworkInitAppConfigEvent,
+} from '../../../../core/domain/blocs/app_config_bloc';
+import { localStorage } from '../../../../core/data/local_storage';
+import { fakeFetch, jsonReply } from '../../../../core/network/testing/fake_fetch';
+import { BlocRegistryProvider } from '../../../../core/presentation/bloc_registry';
+import { NavigatorProvider } from '../../../../core/presentation/navigation/navigator';
+import { standInRoutes } from '../../../../core/presentation/navigation/testing/stand_in_routes';
+import { GeneralBloc } from '../../../../kit/general_bloc';
 import { currentMessages } from '../../../../core/presentation/messages/message_store';
 import {
   FailureUserState,
@@ -11,35 +19,24 @@ import {
   OnGetUserEvent,
   OnResetPassswordEvent,
   SuccessUserState,
+  UserBloc,
+  UserState,
 } from '../../../profile/domain/blocs/user_bloc';
 import { emptyUserNuvo } from '../../data/models/user_nuvo';
 import {
+  AuthBloc,
   AuthState,
   CompleteAuthState,
   FailureAuthState,
   LoadingAuthState,
   LoginEvent,
+  NO_ROLE,
 } from '../../domain/blocs/auth_bloc';
-import { renderWithScriptedSession } from '../testing/scripted_session';
+import { ScriptedBloc } from '../testing/scripted_bloc';
+import { renderOnTop, sessionRoutes } from '../testing/scripted_session';
 import { CheckEmailScreen } from './check_email_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
-
-/** Intro stand-in at the bottom, the screen under test pushed on top of it. */
-function Opener({ screen: top }: { screen: ReactNode }) {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => void navigator.show(routeNuvo(top))}>
-      open
-    </button>
-  );
-}
-
-function start(top: ReactNode) {
-  const session = renderWithScriptedSession(<Opener screen={top} />);
-  fireEvent.click(screen.getByRole('button', { name: 'open' }));
-  return session;
-}
 
 const emailField = () => screen.getByRole('textbox', { name: 'Email Address' });
 const passwordField = () => screen.getByLabelText('Password') as HTMLInputElement;
@@ -47,7 +44,7 @@ const member = { ...emptyUserNuvo(), id: 3 };
 
 describe('LoginScreen', () => {
   it('drops white space from the e-mail at once, typed or pasted', async () => {
-    start(<LoginScreen />);
+    renderOnTop(<LoginScreen />);
     await userEvent.type(emailField(), 'amina @kovari.example');
     expect(emailField()).toHaveValue('amina@kovari.example');
     fireEvent.change(emailField(), { target: { value: 'ami na@kovari\t.example' } });
@@ -60,7 +57,7 @@ describe('LoginScreen', () => {
     ['amina@kovari.example', '', 'Password is required'],
     ['amina@kovari.example', 'seven77', 'Minimum 8 caracters'],
   ])('"%s" / "%s" shows "%s" and sends nothing', async (email, password, message) => {
-    const { auth } = start(<LoginScreen />);
+    const { auth } = renderOnTop(<LoginScreen />);
     if (email) await userEvent.type(emailField(), email);
     if (password) await userEvent.type(passwordField(), password);
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
@@ -69,7 +66,7 @@ describe('LoginScreen', () => {
   });
 
   it('sends the e-mail and password unchanged', async () => {
-    const { auth } = start(<LoginScreen />);
+    const { auth } = renderOnTop(<LoginScreen />);
     await userEvent.type(emailField(), 'amina@kovari.example');
     await userEvent.type(passwordField(), ' Field-Demo-2026 ');
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
@@ -77,7 +74,7 @@ describe('LoginScreen', () => {
   });
 
   it('the eye shows the password and hides it again', async () => {
-    start(<LoginScreen />);
+    renderOnTop(<LoginScreen />);
     expect(passwordField()).toHaveAttribute('type', 'password');
     await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(passwordField()).toHaveAttribute('type', 'text');
@@ -86,7 +83,7 @@ describe('LoginScreen', () => {
   });
 
   it('a refused sign-in closes the loading dialog, keeps the e-mail and empties the password', async () => {
-    const { auth, emit } = start(<LoginScreen />);
+    const { auth, emit } = renderOnTop(<LoginScreen />);
     await userEvent.type(emailField(), 'amina@kovari.example');
     await userEvent.type(passwordField(), 'wrong-password');
     emit(auth, new LoadingAuthState());
@@ -99,7 +96,7 @@ describe('LoginScreen', () => {
   });
 
   it('a sign-in asks for the configuration, then the member, and goes home', () => {
-    const { auth, config, user, emit } = start(<LoginScreen />);
+    const { auth, config, user, emit } = renderOnTop(<LoginScreen />);
     emit(auth, new LoadingAuthState());
     emit(auth, new CompleteAuthState());
     expect(config.events).toEqual([new OnNetworkInitAppConfigEvent()]);
@@ -110,9 +107,40 @@ describe('LoginScreen', () => {
   });
 });
 
+describe('LoginScreen with the real AuthBloc', () => {
+  it('a sign-in reply with an empty role closes the loading dialog and says why', async () => {
+    let answer!: (reply: Response) => void;
+    fakeFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const config = new ScriptedBloc<AppConfigState>(new AppConfigState());
+    render(
+      <BlocRegistryProvider
+        factories={[
+          [AuthBloc, () => new AuthBloc()],
+          [AppConfigBloc, () => config],
+          [UserBloc, () => new ScriptedBloc<UserState>(new UserState(null))],
+          [GeneralBloc, () => new GeneralBloc()],
+        ]}
+      >
+        <NavigatorProvider home={<LoginScreen />} routes={standInRoutes(sessionRoutes)} />
+      </BlocRegistryProvider>,
+    );
+    await userEvent.type(emailField(), 'amina@kovari.example');
+    await userEvent.type(passwordField(), 'Field-Demo-2026');
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByRole('dialog', { name: 'Loading...' });
+    const user = { id: 3, email: 'amina@kovari.example', rol_id: '' };
+    await act(async () => answer(jsonReply(200, { resp: true, token: 'tok', user })));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(currentMessages().snack?.message).toBe(NO_ROLE);
+    expect(emailField()).toHaveValue('amina@kovari.example');
+    expect(await localStorage().getData('token')).toBe('');
+    expect(config.events).toEqual([]);
+  });
+});
+
 describe('ForgotPasswordScreen', () => {
   it('asks the service for instructions; on success the check-mail screen replaces sign-in', async () => {
-    const { user, emit } = start(<LoginScreen />);
+    const { user, emit } = renderOnTop(<LoginScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Forgot Password?' }));
     await userEvent.type(emailField(), 'amina@kovari.example');
     await userEvent.click(screen.getByRole('button', { name: 'Send Instructions' }));
@@ -125,7 +153,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('a refused reset shows the failure and stays', async () => {
-    const { user, emit } = start(<ForgotPasswordScreen />);
+    const { user, emit } = renderOnTop(<ForgotPasswordScreen />);
     emit(user, new LoadingUserState());
     emit(user, new FailureUserState('Enter a valid email address. '));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -134,7 +162,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('"Back" leads to a new sign-in screen', async () => {
-    start(<ForgotPasswordScreen />);
+    renderOnTop(<ForgotPasswordScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('heading', { name: 'Welcome back!' })).toBeInTheDocument();
   });
@@ -142,7 +170,7 @@ describe('ForgotPasswordScreen', () => {
 
 describe('CheckEmailScreen', () => {
   it('"Open email App" does nothing visible off Android; skipping leads to sign-in', async () => {
-    start(<CheckEmailScreen />);
+    renderOnTop(<CheckEmailScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Open email App' }));
     expect(screen.getByRole('heading', { name: 'Check your mail' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: "Skip, I'll confirm later" }));

@@ -47,12 +47,12 @@ export function ForgotPasswordScreen() {
 
   return (
     <main className="entry-page">
-      <header className="forgot-bar">
+      <header className="auth-bar">
         <button type="button" className="forgot-back" onClick={() => navigator.replace('login')}>
           <ArrowBackIcon color="#662D91" />
           Back
         </button>
-        <h1 className="forgot-bar-title">Reset Password</h1>
+        <h1 className="auth-bar-title">Reset Password</h1>
         <span className="forgot-bar-help">
           <HelpOutlineIcon />
         </span>

@@ -1,25 +1,24 @@
-import { FormFieldNuvo, type FormFieldNuvoProps } from '../../../../kit/controls/form_field_nuvo';
+import type { FormFieldNuvoProps } from '../../../../kit/controls/form_field_nuvo';
 import { validatedEmail } from '../../../../kit/validators';
+import { LabelledField } from './labelled_field';
 
 type EmailAddressFieldProps = Pick<
   FormFieldNuvoProps,
   'value' | 'onChange' | 'keyboard' | 'inputFilters' | 'autoComplete'
->;
+> & {
+  /** The label above the field ("Email Address" unless told). */
+  label?: string;
+};
 
-/** "Email Address" and the e-mail field under it, checked by the shared e-mail validator. */
-export function EmailAddressField(props: EmailAddressFieldProps) {
+/** The label and the e-mail field under it, checked by the shared e-mail validator. */
+export function EmailAddressField({ label = 'Email Address', ...props }: EmailAddressFieldProps) {
   return (
-    <>
-      <span className="auth-label" aria-hidden="true">
-        Email Address
-      </span>
-      <FormFieldNuvo
-        name="email"
-        label="Email Address"
-        hint="name@example.com"
-        validator={validatedEmail}
-        {...props}
-      />
-    </>
+    <LabelledField
+      name="email"
+      label={label}
+      hint="name@example.com"
+      validator={validatedEmail}
+      {...props}
+    />
   );
 }

@@ -9,7 +9,7 @@ import { settings } from '../../../../core/settings';
 import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
 import { GroupInfo } from '../../../../kit/controls/group_info';
 import { getErrorMessage } from '../../../../kit/error_message';
-import { QuestionDialog } from '../../../../kit/modals/question_dialog';
+import { ConfirmDialog } from '../../../../kit/modals/confirm_dialog';
 import { useScreenDialogs } from '../../../../kit/modals/use_screen_dialogs';
 import { PagedList } from '../../../../kit/paged_list/paged_list';
 import { usePagedList } from '../../../../kit/paged_list/use_paged_list';
@@ -65,7 +65,7 @@ export function NotificationPage() {
         kind: 'dialog',
         dismissible: true,
         element: (
-          <QuestionDialog
+          <ConfirmDialog
             icon={<WarningIcon size={100} color={ColorPalette.yellow} />}
             question="Are you sure you want to delete the notification?"
             confirmLabel="Yes, delete!"

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/presentation/bloc_registry';
 import { useRoute } from '../../../../core/presentation/navigation/navigator';
-import { AppBarLeadingButton } from '../../../../kit/controls/app_bar_leading_button';
+import { PageLeadingButton } from '../../../kovari_member/widgets/page_leading_button';
 import { FormFieldNuvoPassword } from '../../../../kit/controls/form_field_nuvo_password';
 import { useFormNuvo } from '../../../../kit/forms/form_nuvo';
 import {
@@ -39,7 +39,7 @@ export function ChangePasswordScreen() {
   return (
     <EditScreenFrame
       title="Change Password"
-      leading={<AppBarLeadingButton label="Cancel" arrow={false} onClick={() => close()} />}
+      leading={<PageLeadingButton label="Cancel" onClick={() => close()} />}
       form={form}
       onSave={_save}
       saveLabel="Save"

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
-import { raiseUncaught } from '../../../../core/bloc';
 import { localStorage } from '../../../../core/data/local_storage';
+import { raiseUncaught } from '../../../../core/lifecycle/uncaught';
 import { Exception } from '../../../../core/network/exception';
 import { isAbort } from '../../../../core/network/request_errors';
 import { shareSheet } from '../../../../core/platform/share/share_sheet';
 import { useBloc, useBlocState } from '../../../../core/presentation/bloc_registry';
-import { RefreshIcon, ShareIcon } from '../../../../core/presentation/icons/icons';
+import { RefreshIcon, ShareIcon, ArrowBackIcon } from '../../../../core/presentation/icons/icons';
 import { errorMessageSnack } from '../../../../core/presentation/messages/message_store';
 import { useRoute } from '../../../../core/presentation/navigation/navigator';
 import { useLatestLoad, useScreenScope } from '../../../../core/presentation/use_screen_scope';
 import { imageFile } from '../../../../core/utilities/image_file';
 import { logger } from '../../../../core/utilities/logger';
-import { AppBarLeadingButton } from '../../../../kit/controls/app_bar_leading_button';
+import { PageLeadingButton } from '../../../kovari_member/widgets/page_leading_button';
 import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
 import { IconButton } from '../../../../kit/controls/icon_button';
 import { Spinner } from '../../../../kit/controls/spinner';
-import { ShiftMenu } from '../../../kovari_member/shifts/presentation/widgets/shift_menu';
+import { AppBarMenu } from '../../../kovari_member/widgets/app_bar_menu';
 import {
   PROFILE_UPDATE_FAILURE,
   updateUserProfile,
@@ -115,7 +115,13 @@ export function EditProfileUidScreen() {
   return (
     <div className="account-code-screen">
       <AppBarNuvo
-        leading={<AppBarLeadingButton label="Back" onClick={() => close()} />}
+        leading={
+          <PageLeadingButton
+            label="Back"
+            icon={<ArrowBackIcon size={19} />}
+            onClick={() => close()}
+          />
+        }
         title={<h1 className="account-code-title">Account ID</h1>}
         actions={
           <>
@@ -127,7 +133,7 @@ export function EditProfileUidScreen() {
                 onClick={() => void _share()}
               />
             </span>
-            <ShiftMenu
+            <AppBarMenu
               entries={[
                 {
                   value: 'reset',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../../core/presentation/navigation/navigator';
-import { AppBarLeadingButton } from '../../../../kit/controls/app_bar_leading_button';
+import { ArrowBackIcon } from '../../../../core/presentation/icons/icons';
+import { PageLeadingButton } from '../../../kovari_member/widgets/page_leading_button';
 import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
 import { FormNuvo, type FormNuvoController } from '../../../../kit/forms/form_nuvo';
@@ -30,7 +31,15 @@ export function EditScreenFrame({
     <div className="edit-screen">
       <AppBarNuvo
         title={title && <h1 className="edit-screen-title">{title}</h1>}
-        leading={leading ?? <AppBarLeadingButton label="Back" onClick={() => close()} />}
+        leading={
+          leading ?? (
+            <PageLeadingButton
+              label="Back"
+              icon={<ArrowBackIcon size={19} />}
+              onClick={() => close()}
+            />
+          )
+        }
         // As wide as the leading control, so that the title sits in the middle.
         actions={title && <span className="edit-screen-balance" />}
       />

@@ -19,14 +19,16 @@ import { WebViewPage, type WebViewPageProps } from './web_view_page';
 let shown: WebViewProps;
 const history = { pages: 0, goBack: vi.fn(() => (history.pages -= 1)) };
 const controller: WebViewController = {
+  currentUrl: () => null,
+  loadCount: () => 0,
   canGoBack: () => history.pages > 0,
   goBack: () => void history.goBack(),
 };
 
 function FakeWebView(props: WebViewProps) {
   shown = props;
-  useEffect(() => props.onCreated(controller), [props]);
-  return <p>web view of {props.address}</p>;
+  useEffect(() => props.onCreated?.(controller), [props]);
+  return <p>web view of {props.url}</p>;
 }
 
 let nav: NavigatorApi;
@@ -63,13 +65,13 @@ describe('WebViewPage', () => {
   it('shows the title, and the loading bar filled to the progress until the page finishes', () => {
     openPage();
     expect(screen.getByRole('heading', { name: 'Terms and conditions' })).toBeInTheDocument();
-    report(() => shown.onProgress(40));
+    report(() => shown.onProgress?.(40));
     const bar = screen.getByRole('progressbar');
     expect(bar).toHaveAttribute('aria-valuenow', '40');
     expect(bar.firstElementChild).toHaveStyle({ width: '40%' });
-    report(() => shown.onPageFinished(TERMS, false));
+    report(() => shown.onPageFinished?.(TERMS, false));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    report(() => shown.onPageStarted(TERMS));
+    report(() => shown.onPageStarted?.(TERMS));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 
@@ -81,7 +83,7 @@ describe('WebViewPage', () => {
     ['an unreadable address on a new page', null, true, false],
   ])('staying on the page, %s %s', (_, address, isNewPage, staysOpen) => {
     openPage({ url: TERMS, title: 'Terms and conditions', stayOnPage: true });
-    report(() => shown.onPageFinished(address, isNewPage));
+    report(() => shown.onPageFinished?.(address, isNewPage));
     expect(pageIsOpen()).toBe(staysOpen);
     if (!staysOpen) {
       expect(currentMessages().toast).toMatchObject({
@@ -96,8 +98,8 @@ describe('WebViewPage', () => {
 
   it('without staying on the page, following a link keeps it open', () => {
     openPage({ url: 'https://pages.test/help/', title: 'Help', stayOnPage: false });
-    report(() => shown.onPageFinished('https://elsewhere.test/', true));
-    report(() => shown.onPageFinished(null, true));
+    report(() => shown.onPageFinished?.('https://elsewhere.test/', true));
+    report(() => shown.onPageFinished?.(null, true));
     expect(pageIsOpen()).toBe(true);
   });
 
@@ -123,8 +125,8 @@ describe('WebViewPage', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'REOPEN' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(shown).not.toBe(first);
-    expect(shown.address).toBe(TERMS);
-    report(() => shown.onPageFinished(null, true));
+    expect(shown.url).toBe(TERMS);
+    report(() => shown.onPageFinished?.(null, true));
     expect(pageIsOpen()).toBe(true);
     expect(nav.canPop()).toBe(true);
   });

@@ -1,6 +1,10 @@
 import { useRef, useState } from 'react';
-import { webView, type WebViewController } from '../../../../core/platform/web_view/web_view';
-import { MoreHorizIcon, ReplayIcon } from '../../../../core/presentation/icons/icons';
+import { WebView, type WebViewController } from '../../../../core/platform/web_view/web_view';
+import {
+  MoreHorizIcon,
+  ReplayIcon,
+  ArrowBackIcon,
+} from '../../../../core/presentation/icons/icons';
 import { showToast } from '../../../../core/presentation/messages/message_store';
 import {
   useBackHandler,
@@ -8,7 +12,7 @@ import {
   useRoute,
 } from '../../../../core/presentation/navigation/navigator';
 import { logger } from '../../../../core/utilities/logger';
-import { AppBarLeadingButton } from '../../../../kit/controls/app_bar_leading_button';
+import { PageLeadingButton } from '../../../kovari_member/widgets/page_leading_button';
 import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
 import { IconButton } from '../../../../kit/controls/icon_button';
 import { modalWebViewActions } from '../../../../kit/modals/modal_web_view_actions';
@@ -34,7 +38,6 @@ export function WebViewPage({ url, title, stayOnPage = false }: WebViewPageProps
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
   const controller = useRef<WebViewController | null>(null);
-  const WebView = webView();
 
   const _redirect2 = (address: string | null, isNewPage: boolean) => {
     logger.e(address ?? '(an address the web view cannot read)');
@@ -66,7 +69,13 @@ export function WebViewPage({ url, title, stayOnPage = false }: WebViewPageProps
   return (
     <div className="web-view-page">
       <AppBarNuvo
-        leading={<AppBarLeadingButton label="Back" onClick={() => _exitApp() && close()} />}
+        leading={
+          <PageLeadingButton
+            label="Back"
+            icon={<ArrowBackIcon size={19} />}
+            onClick={() => _exitApp() && close()}
+          />
+        }
         title={<h1 className="web-view-page-title">{title}</h1>}
         actions={
           <IconButton
@@ -76,10 +85,7 @@ export function WebViewPage({ url, title, stayOnPage = false }: WebViewPageProps
               modalWebViewActions(navigator, title, {
                 icon: <ReplayIcon size={30} />,
                 label: 'REOPEN',
-                onTap: (closeSheet) => {
-                  closeSheet();
-                  reopen();
-                },
+                onSelect: reopen,
               })
             }
           />
@@ -98,7 +104,7 @@ export function WebViewPage({ url, title, stayOnPage = false }: WebViewPageProps
         </div>
       )}
       <WebView
-        address={startUrl}
+        url={startUrl}
         title={title}
         onProgress={(percent) => {
           logger.i(`WebView is loading (progress : ${percent}%)`);

@@ -5,6 +5,7 @@ import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_
 import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { VersionFooter } from '../../../../../core/presentation/version_footer';
 import { IconButton } from '../../../../../kit/controls/icon_button';
+import { SearchBox } from '../../../../../kit/controls/search_box';
 import { getErrorMessage } from '../../../../../kit/error_message';
 import {
   CompleteGeneralState,
@@ -15,12 +16,9 @@ import {
   OnErrorGeneralEvent,
   OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
-import {
-  CloseIcon,
-  LocationCityIcon,
-  SearchIcon,
-} from '../../../../../core/presentation/icons/icons';
+import { LocationCityIcon, SearchIcon } from '../../../../../core/presentation/icons/icons';
 import { PagedList } from '../../../../../kit/paged_list/paged_list';
+import { useListSearch } from '../../../../../kit/paged_list/use_list_search';
 import { usePagedList } from '../../../../../kit/paged_list/use_paged_list';
 import {
   errorMessageSnack,
@@ -36,8 +34,6 @@ import { CustomerHeader } from '../widgets/customer_header';
 import { InvitationAnswerDialog } from '../widgets/invitation_answer_dialog';
 import './admin_home_page.css';
 
-const SEARCH_DELAY_MS = 1000;
-
 /** Answers given on this page, shown until the next first load brings the service's word. */
 type Answers = ReadonlyMap<number, 'accepted' | 'rejected'>;
 
@@ -47,36 +43,36 @@ export function AdminHomePage() {
   const syncAppDetails = useSyncAppDetails();
   const businessBloc = useBloc(BusinessBloc);
   const generalBloc = useBloc(GeneralBloc);
-  const search = useRef<string | undefined>(undefined);
   const memberId = useRef<number | null>(null);
   const [member, setMember] = useState<number | null>(null);
   const [searchMode, setSearchMode] = useState(false);
-  const [searchField, setSearchField] = useState('');
   const [answers, setAnswers] = useState<Answers>(new Map());
-  const searchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const loading = useLoadingDialog();
 
   // The store check goes first, without being waited for.
   useEffect(() => syncAppDetails(), [syncAppDetails]);
 
-  const fetchPage = useCallback(async (page: number | undefined, signal: AbortSignal) => {
-    if (page === undefined) {
-      memberId.current = storedUserId(await localStorage().getData('user_id'));
-      setMember(memberId.current);
-    }
-    const reply = await fetchBusinesses(search.current, memberId.current ?? undefined, page, {
-      signal,
-    });
-    // The service's own word now covers the answers given here.
-    if (page === undefined) setAnswers(new Map());
-    return reply;
-  }, []);
+  const search = useListSearch(() => firstLoad());
+  const { text: searchText } = search;
+  const fetchPage = useCallback(
+    async (page: number | undefined, signal: AbortSignal) => {
+      if (page === undefined) {
+        memberId.current = storedUserId(await localStorage().getData('user_id'));
+        setMember(memberId.current);
+      }
+      const reply = await fetchBusinesses(searchText(), memberId.current ?? undefined, page, {
+        signal,
+      });
+      // The service's own word now covers the answers given here.
+      if (page === undefined) setAnswers(new Map());
+      return reply;
+    },
+    [searchText],
+  );
   const list = usePagedList(fetchPage);
   const listRef = useRef(list);
   listRef.current = list;
   const firstLoad = useCallback(() => listRef.current.firstLoad(), []);
-
-  useEffect(() => () => clearTimeout(searchTimer.current), []);
 
   useBlocListener(generalBloc, (state) => {
     if (!('topic' in state) || state.topic !== 'business') return;
@@ -91,22 +87,8 @@ export function AdminHomePage() {
     }
   });
 
-  const searchNow = (text: string | undefined) => {
-    clearTimeout(searchTimer.current);
-    search.current = text;
-    firstLoad();
-  };
-
-  const onSearchChange = (text: string) => {
-    setSearchField(text);
-    search.current = text;
-    clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(firstLoad, SEARCH_DELAY_MS);
-  };
-
   const closeSearch = () => {
-    searchNow(undefined);
-    setSearchField('');
+    search.clear();
     setSearchMode(false);
   };
 
@@ -187,26 +169,16 @@ export function AdminHomePage() {
         )}
       </div>
       {searchMode && (
-        <form
+        <SearchBox
           className="admin-home-search"
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            searchNow(searchField);
-          }}
-        >
-          <label className="admin-home-search-field">
-            <span className="admin-home-search-label">Search</span>
-            <input
-              type="search"
-              enterKeyHint="search"
-              autoFocus
-              value={searchField}
-              onChange={(event) => onSearchChange(event.target.value)}
-            />
-          </label>
-          <IconButton label="Close search" icon={<CloseIcon />} onClick={closeSearch} />
-        </form>
+          label="Search"
+          value={search.field}
+          onChange={search.change}
+          onSubmit={search.submit}
+          onClear={closeSearch}
+          clearLabel="Close search"
+          autoFocus
+        />
       )}
       <div className="admin-home-list">
         <PagedList

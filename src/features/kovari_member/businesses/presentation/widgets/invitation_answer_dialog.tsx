@@ -1,11 +1,11 @@
 import { CheckCircleOutlineIcon, WarningIcon } from '../../../../../core/presentation/icons/icons';
-import { QuestionDialog } from '../../../../../kit/modals/question_dialog';
+import { ConfirmDialog } from '../../../../../kit/modals/confirm_dialog';
 
 /** Asks to confirm an invitation answer; closes with true when confirmed. */
 export function InvitationAnswerDialog({ accept, busy }: { accept: boolean; busy: boolean }) {
   const word = accept ? 'accept' : 'reject';
   return (
-    <QuestionDialog
+    <ConfirmDialog
       icon={
         accept ? (
           <CheckCircleOutlineIcon size={100} color="#50CD89" />

@@ -7,6 +7,7 @@ import { layOutPagedList } from '../../../../../kit/paged_list/testing/lay_out_p
 import {
   business,
   fakeDevice,
+  pageOf,
   renderPushed,
   serve,
   shiftRecord,
@@ -19,10 +20,6 @@ const closed = shiftRecord({
   id: 11,
   date_end: '2026-03-01T17:05:00Z',
   location_address_end: 'Kimathi Street',
-});
-const pageOf = (results: unknown[]) => ({
-  status: 200,
-  body: { count: results.length, next: null, previous: null, results },
 });
 const isList = (url: URL) =>
   url.pathname === '/kovari/api/v1/shifts/' && url.searchParams.get('business') === '5';

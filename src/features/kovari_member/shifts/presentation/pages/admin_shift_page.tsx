@@ -1,26 +1,21 @@
 import { useCallback } from 'react';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
-import { BottomNavigationNuvo } from '../../../navigation/bottom_navigation_nuvo';
 import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
-import { OfflineBanner } from '../../../../../core/presentation/offline_banner';
-import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
+import { HistoryIcon } from '../../../../../core/presentation/icons/icons';
+import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
 import {
   CompleteGeneralState,
   ErrorGeneralState,
   GeneralBloc,
 } from '../../../../../kit/general_bloc';
-import { AddIcon, HistoryIcon } from '../../../../../core/presentation/icons/icons';
-import { PagedList } from '../../../../../kit/paged_list/paged_list';
 import { usePagedList } from '../../../../../kit/paged_list/use_paged_list';
-import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
+import { RecordListPage } from '../../../widgets/record_list_page';
+import { writeState } from '../../../write_state';
 import { fetchShifts } from '../../data/datasources/shift_data_source';
 import type { ShiftRead } from '../../data/models/shift_read';
-import { shiftWriteState } from '../shift_write_states';
-import { BusinessLogo } from '../widgets/business_logo';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
 import { confirmStartShift } from '../widgets/confirm_start_shift';
-import './admin_shift_page.css';
 
 const EMPTY_TEXT = "NO SHIFT RECORDS.\n\n Click 'Add' to start.";
 
@@ -42,7 +37,7 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
   );
 
   useBlocListener(generalBloc, (general) => {
-    const state = shiftWriteState(general);
+    const state = writeState(general, 'shift');
     if (state instanceof CompleteGeneralState) list.firstLoad();
     else if (state instanceof ErrorGeneralState) errorMessageSnack(state.message);
   });
@@ -53,34 +48,22 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
   };
 
   return (
-    <div className="admin-shift-page">
-      <AppBarNuvo
-        title={business.name}
-        backLabel="Businesses"
-        onBack={() => navigator.replaceAll('/screenAfterAuthentication')}
-        leading={<BusinessLogo image={business.image} name={business.name} />}
-      />
-      <OfflineBanner />
-      <PagedList
-        list={list}
-        renderItem={renderItem}
-        itemKey={(shift) => shift.id}
-        label="Shifts"
-        emptyText={EMPTY_TEXT}
-        emptyIcon={<HistoryIcon />}
-        estimateSize={196}
-        gap={10}
-      />
-      <button
-        type="button"
-        className="admin-shift-add"
-        aria-label="New shift"
-        title="New shift"
-        onClick={() => void startShift()}
-      >
-        <AddIcon size={28} />
-      </button>
-      <BottomNavigationNuvo index={0} />
-    </div>
+    <RecordListPage
+      className="admin-shift-page"
+      business={business}
+      backLabel="Businesses"
+      onBack={() => navigator.replaceAll('/screenAfterAuthentication')}
+      addLabel="New shift"
+      onAdd={() => void startShift()}
+      tab={0}
+      list={list}
+      renderItem={renderItem}
+      itemKey={(shift) => shift.id}
+      label="Shifts"
+      emptyText={EMPTY_TEXT}
+      emptyIcon={<HistoryIcon />}
+      estimateSize={196}
+      gap={10}
+    />
   );
 }

@@ -12,19 +12,17 @@ import {
   ErrorGeneralState,
   GeneralBloc,
   LoadingGeneralState,
-  OnCompleteGeneralEvent,
-  OnErrorGeneralEvent,
-  OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
 import { MapIcon } from '../../../../../core/presentation/icons/icons';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { showToast } from '../../../../../core/presentation/messages/message_store';
+import { announcedWrite } from '../../../announced_write';
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
 import { createShift } from '../../data/datasources/shift_data_source';
 import { OneShotCapture } from '../../domain/one_shot_capture';
-import { shiftWriteState } from '../shift_write_states';
+import { writeState } from '../../../write_state';
 import { ReplayIcon } from '../widgets/shift_icons';
-import '../shift_page.css';
+import { PageLeadingButton } from '../../../widgets/page_leading_button';
 import './shift_write_page.css';
 
 const START_KEYS = {
@@ -55,19 +53,14 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   );
 
   const sendShift = async (values: Record<string, string>) => {
-    generalBloc.add(new OnLoadingGeneralEvent('shift'));
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    try {
-      await createShift({
+    const sent = await announcedWrite(generalBloc, 'shift', () =>
+      createShift({
         location_coordinates_start: values[START_KEYS.coordinates] ?? '',
         location_address_start: values[START_KEYS.address] ?? '',
         business: business.id,
-      });
-    } catch (error) {
-      generalBloc.add(new OnErrorGeneralEvent('shift', getErrorMessage(error)));
-      return;
-    }
-    generalBloc.add(new OnCompleteGeneralEvent('shift'));
+      }),
+    );
+    if (!sent) return;
     showToast({
       message: 'Shift information updated',
       kind: 'success',
@@ -103,7 +96,7 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   }, []);
 
   useBlocListener(generalBloc, (general) => {
-    const state = shiftWriteState(general);
+    const state = writeState(general, 'shift');
     if (!state) return;
     if (state instanceof LoadingGeneralState) {
       loadingDialog.show();
@@ -126,17 +119,15 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   useBackHandler(mayLeave);
 
   return (
-    <div className="shift-page shift-write-page">
+    <div className="record-page shift-write-page">
       <AppBarNuvo
         title="Start Shift"
         leading={
-          <button
-            type="button"
-            className="shift-page-leading shift-write-cancel"
+          <PageLeadingButton
+            label="Cancel"
+            className="shift-write-cancel"
             onClick={() => mayLeave() && close()}
-          >
-            Cancel
-          </button>
+          />
         }
       />
       <main className="shift-write-body">

@@ -8,6 +8,7 @@ import { ShiftReadSchema } from '../../data/models/shift_read';
 import {
   fakeDevice,
   geocoded,
+  pullDown,
   renderPushed,
   serve,
   shiftRecord,
@@ -44,12 +45,7 @@ function openMenu() {
   return screen.getByRole('menuitem', { name: 'End Shift' });
 }
 
-function pull() {
-  const content = screen.getByRole('main');
-  fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
-  fireEvent.touchMove(content, { touches: [{ clientY: 400 }] });
-  fireEvent.touchEnd(content, { touches: [] });
-}
+const pull = () => pullDown(screen.getByRole('main'));
 
 const row = (label: string) => screen.getByText(label).closest('div') as HTMLElement;
 

@@ -4,6 +4,7 @@ import { locationService } from '../../../../../core/platform/location/location_
 import { useLocationPermission } from '../../../../../core/platform/location/use_location_permission';
 import { useBloc } from '../../../../../core/presentation/bloc_registry';
 import { useRoute } from '../../../../../core/presentation/navigation/navigator';
+import { useScreenScope } from '../../../../../core/presentation/use_screen_scope';
 import { VeloraCustomTextField } from '../../../../../kit/controls/velora_custom_text_field';
 import { getErrorMessage } from '../../../../../kit/error_message';
 import { FormNuvo, useFormNuvo } from '../../../../../kit/forms/form_nuvo';
@@ -13,8 +14,8 @@ import { showToast } from '../../../../../core/presentation/messages/message_sto
 import { updateShift } from '../../data/datasources/shift_data_source';
 import type { ShiftRead } from '../../data/models/shift_read';
 import { OneShotCapture } from '../../domain/one_shot_capture';
-import { ShiftDialogButtons } from './shift_dialog_buttons';
-import './shift_dialog.css';
+import { RecordDialogButtons } from '../../../widgets/record_dialog_buttons';
+import './close_shift.css';
 
 const END_KEYS = {
   coordinates: 'location_coordinates_end',
@@ -26,8 +27,8 @@ const TITLE = 'Are you sure you want to end shift?';
 /** The end-shift dialog: it closes only by "Back", a successful end or a lasting refusal. */
 export function EndShiftDialog({ shift }: { shift: ShiftRead }) {
   return (
-    <DialogFrame label={TITLE} className="shift-dialog">
-      <h2 className="shift-dialog-title">{TITLE}</h2>
+    <DialogFrame label={TITLE} className="record-dialog">
+      <h2 className="record-dialog-title">{TITLE}</h2>
       <CloseShift shift={shift} />
     </DialogFrame>
   );
@@ -42,6 +43,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
   const { close } = useRoute();
   const generalBloc = useBloc(GeneralBloc);
   const handleLocationPermission = useLocationPermission();
+  const scope = useScreenScope();
   const form = useFormNuvo();
   // Busy while a position is looked up or the close runs; either may end first.
   const [busy, setBusyState] = useState(false);
@@ -63,9 +65,9 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
   }, []);
 
   useEffect(() => {
-    let open = true;
+    const closed = scope.signal();
     void handleLocationPermission().then((outcome) => {
-      if (!open || outcome.kind !== 'granted') return;
+      if (closed.aborted || outcome.kind !== 'granted') return;
       capture.start({
         onTaken: () => setBusy('capture', true),
         onCaptured: (values) => {
@@ -76,11 +78,8 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
         onFailed: () => setBusy('capture', false),
       });
     });
-    return () => {
-      open = false;
-      capture.cancel();
-    };
-  }, [capture, handleLocationPermission, setBusy]);
+    return () => capture.cancel();
+  }, [capture, handleLocationPermission, setBusy, scope]);
 
   const _closeShift = async () => {
     const description = form.snapshot().description ?? '';
@@ -123,7 +122,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
         hint="Enter description"
         minLines={5}
       />
-      <ShiftDialogButtons
+      <RecordDialogButtons
         onBack={() => close()}
         actionLabel="End"
         onAction={() => !isBusy() && void _closeShift()}

@@ -1,18 +1,18 @@
 import { DialogFrame } from '../../../../../kit/modals/dialog_frame';
 import { useRoute, type NavigatorApi } from '../../../../../core/presentation/navigation/navigator';
-import { ShiftDialogButtons } from './shift_dialog_buttons';
+import { RecordDialogButtons } from '../../../widgets/record_dialog_buttons';
 
 const TITLE = 'Are you sure you want to start shift?';
 
 function StartShiftQuestion() {
   const { close } = useRoute();
   return (
-    <DialogFrame label={TITLE} className="shift-dialog">
-      <h2 className="shift-dialog-title">{TITLE}</h2>
-      <p className="shift-dialog-text">
+    <DialogFrame label={TITLE} className="record-dialog">
+      <h2 className="record-dialog-title">{TITLE}</h2>
+      <p className="record-dialog-text">
         Note that your current location will be used to start the shift
       </p>
-      <ShiftDialogButtons
+      <RecordDialogButtons
         onBack={() => close(false)}
         actionLabel="Yes Start"
         onAction={() => close(true)}

@@ -1,0 +1,59 @@
+import { readRecord } from '../../../core/data/models/read';
+import { useNavigator, type RouteHandle } from '../../../core/presentation/navigation/navigator';
+import { showToast } from '../../../core/presentation/messages/message_store';
+import { useRestartApp } from '../../../core/presentation/restart_app';
+import { settings } from '../../../core/settings';
+import type { SignOnState } from '../../../sso/domain/sign_on_request';
+import { ResponseLoginSchema } from '../data/models/response_login';
+import type { Verification } from '../data/models/verification';
+import {
+  sessionKeysOfLogin,
+  sessionKeysOfSignOn,
+  storeSession,
+} from '../data/services/session_store';
+
+const success = (message: string) =>
+  showToast({ message, kind: 'success', position: 'center', long: true });
+
+/** A verified phone sign-in or phone registration: its session stored, the app started over. */
+export function usePhoneCompletion(): (data: Verification['data']) => Promise<void> {
+  const restart = useRestartApp();
+  return async (data) => {
+    const reply = readRecord(ResponseLoginSchema, data);
+    await storeSession(sessionKeysOfLogin(reply));
+    restart();
+  };
+}
+
+/** A verified e-mail registration: the sign-in screen takes the code sheet's place. */
+export function useRegistrationCompletion(): (
+  data: Verification['data'],
+  sheet: RouteHandle,
+) => Promise<void> {
+  const navigator = useNavigator();
+  return async (_data, sheet) => {
+    success('Account created successfully');
+    sheet.close();
+    navigator.push('login');
+  };
+}
+
+/** Opens the sign-on page; its session is stored and the app starts over with it. */
+export function useSignOn(state: SignOnState): () => void {
+  const navigator = useNavigator();
+  const restart = useRestartApp();
+  return () =>
+    void navigator.push('signOn', {
+      clientIdentifier: settings().signOnClientId,
+      state,
+      onResult: async (result) => storeSession(sessionKeysOfSignOn(result)),
+      onFinish: () => {
+        restart();
+        success(
+          state === 'login_mobile'
+            ? 'Login with corvane successful'
+            : 'Register with corvane successful',
+        );
+      },
+    });
+}

@@ -1,0 +1,37 @@
+import type { HTMLInputAutoCompleteAttribute } from 'react';
+import { useBloc, useBlocState } from '../../../../core/presentation/bloc_registry';
+import { FormFieldNuvoPassword } from '../../../../kit/controls/form_field_nuvo_password';
+import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../../../../kit/general_bloc';
+import { passwordValidator } from '../../../../kit/validators';
+
+/** "Password" and its field, hidden or shown by the shared new-password flag. */
+export function NewPasswordField({
+  value,
+  onChange,
+  autoComplete,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  autoComplete: HTMLInputAutoCompleteAttribute;
+}) {
+  const generalBloc = useBloc(GeneralBloc);
+  const { isNewPassword } = useBlocState(generalBloc);
+  return (
+    <>
+      <span className="auth-label" aria-hidden="true">
+        Password
+      </span>
+      <FormFieldNuvoPassword
+        name="password"
+        label="Password"
+        hint="********"
+        validator={passwordValidator}
+        value={value}
+        onChange={onChange}
+        autoComplete={autoComplete}
+        hidden={isNewPassword}
+        onToggleHidden={(hidden) => generalBloc.add(new OnShowOrHideNewPasswordEvent(hidden))}
+      />
+    </>
+  );
+}

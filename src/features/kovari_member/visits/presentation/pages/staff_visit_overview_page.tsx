@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
+import { CloseIcon, EditIcon, ImageIcon } from '../../../../../core/presentation/icons/icons';
+import {
+  errorMessageSnack,
+  showToast,
+} from '../../../../../core/presentation/messages/message_store';
+import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { useScreenScope } from '../../../../../core/presentation/use_screen_scope';
+import { banner as Banner } from '../../../../../kit/controls/banner';
+import { dateTimeText } from '../../../../../kit/date_custom';
+import { getErrorMessage } from '../../../../../kit/error_message';
+import {
+  CompleteGeneralState,
+  ErrorGeneralState,
+  GeneralBloc,
+  OnCompleteGeneralEvent,
+} from '../../../../../kit/general_bloc';
+import { useReloadedRecord } from '../../../../../kit/paged_list/use_reloaded_record';
+import { RecordOverview } from '../../../widgets/record_overview';
+import { writeState } from '../../../write_state';
+import {
+  getVisit,
+  updateVisit,
+  type VisitActionBody,
+} from '../../data/datasources/visit_data_source';
+import type { VisitRead } from '../../data/models/visit';
+import { CloseVisitDialog } from '../widgets/close_visit_dialog';
+import { ImageCard } from '../widgets/image_card';
+import { PictureViewer } from '../widgets/picture_viewer';
+import { PlaylistRemoveIcon } from '../widgets/visit_icons';
+import './staff_visit_overview_page.css';
+
+/** One visit in full: edited, given pictures and closed from its menu while open. */
+export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
+  const navigator = useNavigator();
+  const generalBloc = useBloc(GeneralBloc);
+  const scope = useScreenScope();
+  const [acting, setActing] = useState(false);
+  const {
+    record: order,
+    refresh,
+    reload,
+  } = useReloadedRecord(visit, (signal) => getVisit(visit.id, { signal }));
+
+  useBlocListener(generalBloc, (general) => {
+    const state = writeState(general, 'visit');
+    if (state instanceof CompleteGeneralState) reload();
+    else if (state instanceof ErrorGeneralState) errorMessageSnack(state.message);
+  });
+
+  const performOrderAction = async (body: VisitActionBody) => {
+    setActing(true);
+    const signal = scope.signal();
+    try {
+      await updateVisit(visit.id, body, { signal });
+      showToast({
+        message: 'Action completed successfully',
+        kind: 'success',
+        position: 'center',
+        long: true,
+      });
+      generalBloc.add(new OnCompleteGeneralEvent('visit'));
+    } catch (error) {
+      if (signal.aborted) return;
+      errorMessageSnack(getErrorMessage(error));
+    }
+    setActing(false);
+  };
+
+  const _handleAppBarAction = async (value: string) => {
+    if (value === 'edit') {
+      navigator.push('visitWrite', { business: order.business, visit: order });
+    } else if (value === 'add-images') {
+      navigator.push('visitImages', { visit: order });
+    } else if (value === 'close-visit') {
+      const end = await navigator.show<boolean>({
+        kind: 'dialog',
+        dismissible: false,
+        element: <CloseVisitDialog busy={acting} />,
+      }).result;
+      if (end) void performOrderAction({ action: 'close-visit' });
+    }
+  };
+
+  const open = () => !order.is_closed;
+  return (
+    <RecordOverview
+      title={`Client Visit N#${order.id}`}
+      ongoing={!order.is_closed}
+      description={order.description}
+      menu={[
+        { value: 'edit', label: 'Edit', icon: <EditIcon size={20} />, enabled: open },
+        {
+          value: 'add-images',
+          label: 'Update Images',
+          icon: <ImageIcon size={20} />,
+          enabled: open,
+        },
+        {
+          value: 'close-visit',
+          label: 'Close Visit',
+          icon: <CloseIcon size={20} />,
+          enabled: open,
+        },
+      ]}
+      onMenu={(value) => void _handleAppBarAction(value)}
+      rows={[
+        ['Client', order.client?.name ?? '-'],
+        ['Location', order.location_address],
+        // A visit the service has not dated yet shows "-", as the shift pages do.
+        ['Date Posted', order.date_posted ? dateTimeText(order.date_posted) : '-'],
+      ]}
+      refresh={refresh}
+      onRefresh={reload}
+    >
+      <div className="visit-overview-pictures">
+        {order.images.length === 0 ? (
+          <Banner title="" message="NO IMAGES IN VISIT" icon={<PlaylistRemoveIcon />} />
+        ) : (
+          <ul className="visit-pictures" aria-label="Pictures">
+            {order.images.map((image, index) => (
+              <ImageCard
+                key={image.id}
+                file={image.file}
+                name={`Picture ${index + 1}`}
+                onOpen={() =>
+                  void navigator.show({
+                    kind: 'dialog',
+                    dismissible: true,
+                    element: <PictureViewer file={image.file} name={`Picture ${index + 1}`} />,
+                  })
+                }
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+    </RecordOverview>
+  );
+}

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeXhr } from '../../../../../core/network/testing/fake_xhr';
+import { CompleteGeneralState, ErrorGeneralState } from '../../../../../kit/general_bloc';
+import { BROKEN_IMAGE } from '../../../../../kit/controls/network_picture';
+import {
+  fakePicker,
+  photo,
+  renderPushed,
+  serve,
+  visitOf,
+  type Answer,
+  type Route,
+} from '../visit_test_support';
+import { VisitWriteImagePage } from './visit_write_image_page';
+
+URL.createObjectURL ??= () => 'blob:picture';
+URL.revokeObjectURL ??= () => {};
+
+const visit = visitOf({
+  images: [
+    { id: 31, file: 'https://api.test/media/visits/31.jpg' },
+    { id: 32, file: 'https://api.test/media/visits/32.jpg' },
+  ],
+});
+const isImage31 = (url: URL) => url.pathname === '/kovari/api/v1/images/31/';
+
+function openPage(route: Route = () => undefined, shown = visit) {
+  const picker = fakePicker();
+  const requests = serve(route);
+  const uploads = fakeXhr();
+  return { picker, requests, uploads, ...renderPushed(<VisitWriteImagePage visit={shown} />) };
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const newPictures = () =>
+  within(screen.getByRole('region', { name: 'New pictures' }))
+    .getAllByRole('img')
+    .map((img) => img.getAttribute('alt'));
+const pageOpen = () => screen.queryByText('Store Item') !== null;
+
+/** Picks `files` from the gallery (several at once) through the source dialog. */
+async function pick(picker: ReturnType<typeof fakePicker>, files: File[]) {
+  press('Add an image');
+  press('Pick Multiple Image from gallery');
+  await act(async () => picker.answer(files));
+  await waitFor(() => expect(screen.queryByText('Select the source of the image')).toBeNull());
+}
+
+async function confirmRemoval(button: string) {
+  press(button);
+  expect(screen.getByText('Are you sure you want to delete the image?')).toBeInTheDocument();
+  press('Yes, remove!');
+  await waitFor(() => expect(screen.queryByText('Yes, remove!')).toBeNull());
+}
+
+describe('ImageUploadCustomField', () => {
+  it('each source opens the picker; a cancelled pick changes nothing', async () => {
+    const { picker } = openPage();
+    for (const [label, source] of [
+      ['Pick Image from gallery', 'gallery'],
+      ['Pick Multiple Image from gallery', 'galleryMultiple'],
+      ['Take a Photo', 'camera'],
+    ]) {
+      press('Add an image');
+      press(label!);
+      expect(picker.opened.at(-1)).toBe(source);
+      await act(async () => picker.answer([]));
+      await waitFor(() => expect(screen.queryByText('Select the source of the image')).toBeNull());
+    }
+    expect(screen.queryByRole('region', { name: 'New pictures' })).toBeNull();
+    expect(screen.getByText('Existing (2)')).toBeInTheDocument();
+  });
+
+  it('adds picked pictures under "New (N)" and refuses a name already picked', async () => {
+    const { picker } = openPage();
+    await pick(picker, [photo('IMG_1.jpg'), photo('IMG_2.jpg')]);
+    expect(screen.getByText('New (2)')).toBeInTheDocument();
+    await pick(picker, [photo('IMG_2.jpg'), photo('IMG_3.jpg')]);
+    expect(screen.getByText('Duplicates removed')).toBeInTheDocument();
+    expect(newPictures()).toEqual(['IMG_1.jpg', 'IMG_2.jpg', 'IMG_3.jpg']);
+  });
+
+  it('closes the add card at 50 pictures, takes a multiple pick past it, and opens again below', async () => {
+    const { picker } = openPage();
+    await pick(
+      picker,
+      Array.from({ length: 49 }, (_, i) => photo(`${i}.jpg`)),
+    );
+    expect(screen.getByRole('button', { name: 'Add an image' })).toBeEnabled();
+    await pick(
+      picker,
+      Array.from({ length: 6 }, (_, i) => photo(`more-${i}.jpg`)),
+    );
+    expect(screen.getByText('New (55)')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Add an image' })).toBeDisabled();
+    for (let i = 0; i < 5; i++) await confirmRemoval(`Remove more-${i}.jpg`);
+    expect(screen.getByRole('button', { name: 'Add an image' })).toBeDisabled();
+    await confirmRemoval('Remove more-5.jpg');
+    expect(screen.getByRole('button', { name: 'Add an image' })).toBeEnabled();
+  });
+
+  it('removing a picked picture asks first, removes only that one and sends nothing', async () => {
+    const { picker, requests, uploads } = openPage();
+    await pick(picker, [photo('IMG_1.jpg'), photo('IMG_2.jpg')]);
+    press('Remove IMG_1.jpg');
+    press('No, cancel');
+    await waitFor(() => expect(screen.queryByText('No, cancel')).toBeNull());
+    expect(newPictures()).toEqual(['IMG_1.jpg', 'IMG_2.jpg']);
+    await confirmRemoval('Remove IMG_1.jpg');
+    expect(newPictures()).toEqual(['IMG_2.jpg']);
+    expect(requests).toHaveLength(0);
+    expect(uploads).toHaveLength(0);
+  });
+
+  it('a stored picture that cannot be loaded shows the broken-image picture', () => {
+    openPage();
+    fireEvent.error(screen.getByAltText('picture 31'));
+    expect(screen.getByAltText('picture 31')).toHaveAttribute('src', BROKEN_IMAGE);
+  });
+});
+
+describe('VisitWriteImagePage', () => {
+  it('"Continue" with nothing picked closes with "Store item updated"', async () => {
+    const { states, uploads } = openPage();
+    press('Continue');
+    await screen.findByText('Store item updated');
+    await waitFor(() => expect(pageOpen()).toBe(false));
+    expect(uploads).toHaveLength(0);
+    expect(states.at(-1)).toBeInstanceOf(CompleteGeneralState);
+  });
+
+  it('uploads every picked picture at once with its progress, then closes', async () => {
+    const { picker, uploads, states } = openPage();
+    await pick(picker, [photo('IMG_1.jpg', 3000), photo('IMG_2.png', 1000)]);
+    press('Continue');
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    const [first, second] = uploads;
+    expect([...first!.body!.entries()].slice(0, 2)).toEqual([
+      ['file', 'IMG_1.jpg'],
+      ['visits', '7'],
+    ]);
+    const panel = screen.getByRole('list', { name: 'Pictures uploading' });
+    act(() => first!.progress(600, 1200));
+    expect(within(panel).getByText('2 KB / 3 KB')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'IMG_1.jpg' })).toHaveAttribute('value', '1500');
+    expect(screen.getByRole('button', { name: 'Delete picture 31' })).toBeDisabled();
+    act(() => second!.respond(201, { id: 41, file: 'https://api.test/media/visits/41.png' }));
+    expect(pageOpen()).toBe(true);
+    act(() => first!.respond(201, { id: 40, file: 'https://api.test/media/visits/40.jpg' }));
+    await screen.findByText('Store item updated');
+    await waitFor(() => expect(pageOpen()).toBe(false));
+    expect(states.at(-1)).toBeInstanceOf(CompleteGeneralState);
+  });
+
+  it('after a partial failure only the failed picture stays picked and goes again', async () => {
+    const { picker, uploads, states } = openPage();
+    await pick(picker, [photo('good.jpg'), photo('broken.jpg')]);
+    press('Continue');
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    act(() => uploads[0]!.respond(201, { id: 40, file: 'https://api.test/media/visits/40.jpg' }));
+    const refusal = { file: ['Upload a valid image.'] };
+    await act(async () => uploads[1]!.respond(400, refusal));
+    expect(await screen.findByText('Upload a valid image.')).toBeInTheDocument();
+    expect(states.slice(-2).map((s) => s.constructor)).toEqual([
+      CompleteGeneralState,
+      ErrorGeneralState,
+    ]);
+    expect(pageOpen()).toBe(true);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(newPictures()).toEqual(['broken.jpg']);
+    expect(screen.getByText('Existing (3)')).toBeInTheDocument();
+    press('Continue');
+    await waitFor(() => expect(uploads).toHaveLength(3));
+    expect(uploads[2]!.body!.get('file')).toBe('broken.jpg');
+  });
+
+  it('deletes a stored picture after confirmation; a refusal keeps it and says why', async () => {
+    let answer: Answer = { status: 400, body: { non_field_errors: ['This visit is closed.'] } };
+    const { requests, states } = openPage((url) => (isImage31(url) ? answer : undefined));
+    await confirmRemoval('Delete picture 31');
+    expect(await screen.findByText('This visit is closed.')).toBeInTheDocument();
+    expect(screen.getByText('Existing (2)')).toBeInTheDocument();
+    expect(states.at(-1)).toBeInstanceOf(CompleteGeneralState);
+    answer = { status: 204, body: null };
+    await confirmRemoval('Delete picture 31');
+    await waitFor(() => expect(screen.getByText('Existing (1)')).toBeInTheDocument());
+    expect(screen.queryByAltText('picture 31')).toBeNull();
+    expect(requests.map((r) => r.method)).toEqual(['DELETE', 'DELETE']);
+  });
+
+  it('the first back action warns, the second leaves', async () => {
+    const { navigator } = openPage();
+    await act(() => navigator().back());
+    expect(screen.getByText('Press back again to exit')).toBeInTheDocument();
+    expect(pageOpen()).toBe(true);
+    await act(() => navigator().back());
+    await waitFor(() => expect(pageOpen()).toBe(false));
+  });
+});

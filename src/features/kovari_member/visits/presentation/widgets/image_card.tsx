@@ -1,0 +1,26 @@
+import { NetworkPicture } from '../../../../../kit/controls/network_picture';
+import './image_card.css';
+
+/** A stored photograph of a visit in a white rounded box; a tap shows it whole. */
+export function ImageCard({
+  file,
+  name,
+  onOpen,
+}: {
+  file: string;
+  name: string;
+  onOpen: () => void;
+}) {
+  return (
+    <li className="image-card">
+      <button
+        type="button"
+        className="image-card-button"
+        aria-label={`Show ${name}`}
+        onClick={onOpen}
+      >
+        <NetworkPicture className="image-card-picture" src={file} alt={name} fit="cover" />
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { useRoute } from '../../core/presentation/navigation/navigator';
+import { BootstrapButton } from '../controls/bootstrap_button';
+import { DialogFrame } from './dialog_frame';
+import './confirm_dialog.css';
+
+export interface ConfirmDialogProps {
+  /** The large icon at the top. */
+  icon: ReactNode;
+  /** The question; also the dialog's accessible name. */
+  question: string;
+  confirmLabel: string;
+  /** `BootstrapButton` kind of the confirming button ("success", "danger", ...). */
+  confirmKind: string;
+  /** Both buttons show a spinner and ignore taps. */
+  busy?: boolean;
+}
+
+/** A question with a confirming button and "No, cancel"; closes with true only when confirmed. */
+export function ConfirmDialog({
+  icon,
+  question,
+  confirmLabel,
+  confirmKind,
+  busy,
+}: ConfirmDialogProps) {
+  const { close } = useRoute();
+  return (
+    <DialogFrame label={question} className="kit-confirm-dialog">
+      {icon}
+      <p className="kit-confirm-dialog-text">{question}</p>
+      <div className="kit-confirm-dialog-buttons">
+        <BootstrapButton
+          label={confirmLabel}
+          kind={confirmKind}
+          busy={busy}
+          onClick={() => close(true)}
+        />
+        <BootstrapButton label="No, cancel" kind="light" busy={busy} onClick={() => close(false)} />
+      </div>
+    </DialogFrame>
+  );
+}
