@@ -12,6 +12,9 @@ import {
   type UserEvent,
 } from '../domain/blocs/user_bloc';
 
+/** What the e-mail and phone screens say once the service has taken the change. */
+export const CHECK_YOUR_EMAIL = 'Sent email verification. Please check your email';
+
 /**
  * Sends an edit screen's update to UserBloc and follows its request: the loading dialog while
  * it runs, then the success dialog (the member stays on the screen) or the red message bar.

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useBloc } from '../../../../core/presentation/bloc_registry';
-import { FormFieldNuvo } from '../../../../kit/controls/form_field_nuvo';
 import { useFormNuvo } from '../../../../kit/forms/form_nuvo';
 import { denyWhitespace } from '../../../../kit/forms/input_filters';
 import { OnEditPassswordEvent, UserBloc } from '../../domain/blocs/user_bloc';
 import { useUserSave } from '../use_user_save';
+import { LabelledField } from '../../../auth/presentation/widgets/labelled_field';
+import { NewPasswordField } from '../../../auth/presentation/widgets/new_password_field';
+import { CHECK_YOUR_EMAIL } from '../use_user_save';
 import { EditField, EditScreenFrame } from '../widgets/edit_screen_frame';
-import { CHECK_YOUR_EMAIL, ProofPasswordField } from '../widgets/proof_password_field';
 
 /** The member's e-mail address, changed with their password. */
 export function EditEmailScreen() {
@@ -24,8 +25,8 @@ export function EditEmailScreen() {
 
   return (
     <EditScreenFrame form={form} onSave={_save} saveLabel="Update account">
-      <EditField label="Email Address">
-        <FormFieldNuvo
+      <EditField>
+        <LabelledField
           name="email"
           label="Email Address"
           hint="email"
@@ -36,7 +37,9 @@ export function EditEmailScreen() {
           onChange={setEmail}
         />
       </EditField>
-      <ProofPasswordField value={password} onChange={setPassword} />
+      <EditField>
+        <NewPasswordField value={password} onChange={setPassword} autoComplete="current-password" />
+      </EditField>
     </EditScreenFrame>
   );
 }

@@ -3,14 +3,14 @@ import { useBloc } from '../../../../core/presentation/bloc_registry';
 import { errorMessageSnack } from '../../../../core/presentation/messages/message_store';
 import { useScreenScope } from '../../../../core/presentation/use_screen_scope';
 import { logger } from '../../../../core/utilities/logger';
-import { FormFieldNuvo } from '../../../../kit/controls/form_field_nuvo';
 import { useFormNuvo } from '../../../../kit/forms/form_nuvo';
 import { denyWhitespace } from '../../../../kit/forms/input_filters';
 import { OnEditPassswordEvent, UserBloc } from '../../domain/blocs/user_bloc';
 import { phoneValidator } from '../profile_validators';
-import { useUserSave } from '../use_user_save';
+import { LabelledField } from '../../../auth/presentation/widgets/labelled_field';
+import { NewPasswordField } from '../../../auth/presentation/widgets/new_password_field';
+import { CHECK_YOUR_EMAIL, useUserSave } from '../use_user_save';
 import { EditField, EditScreenFrame } from '../widgets/edit_screen_frame';
-import { CHECK_YOUR_EMAIL, ProofPasswordField } from '../widgets/proof_password_field';
 
 type PhoneNumbers = typeof import('../phone_number');
 
@@ -53,8 +53,8 @@ export function EditPhoneScreen() {
 
   return (
     <EditScreenFrame form={form} onSave={_save} saveLabel="Update phone">
-      <EditField label="Phone Number">
-        <FormFieldNuvo
+      <EditField>
+        <LabelledField
           name="phone_number"
           label="Phone Number"
           hint="07XXXXXXXX"
@@ -67,7 +67,9 @@ export function EditPhoneScreen() {
           disabled={!ready}
         />
       </EditField>
-      <ProofPasswordField value={password} onChange={setPassword} />
+      <EditField>
+        <NewPasswordField value={password} onChange={setPassword} autoComplete="current-password" />
+      </EditField>
     </EditScreenFrame>
   );
 }

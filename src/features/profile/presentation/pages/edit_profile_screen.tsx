@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useBloc } from '../../../../core/presentation/bloc_registry';
-import { FormFieldNuvo } from '../../../../kit/controls/form_field_nuvo';
 import { useFormNuvo } from '../../../../kit/forms/form_nuvo';
 import { OnEditUserEvent, UserBloc } from '../../domain/blocs/user_bloc';
 import { lastnameValidator, nameValidator } from '../profile_validators';
 import { useUserSave } from '../use_user_save';
+import { LabelledField } from '../../../auth/presentation/widgets/labelled_field';
 import { EditField, EditScreenFrame } from '../widgets/edit_screen_frame';
 
 /** The member's first and last name. */
@@ -23,8 +23,8 @@ export function EditProfileScreen() {
 
   return (
     <EditScreenFrame form={form} onSave={_save} saveLabel="Update account">
-      <EditField label="Name">
-        <FormFieldNuvo
+      <EditField>
+        <LabelledField
           name="first_name"
           label="Name"
           hint="name"
@@ -34,8 +34,8 @@ export function EditProfileScreen() {
           onChange={setFirstName}
         />
       </EditField>
-      <EditField label="Lastname">
-        <FormFieldNuvo
+      <EditField>
+        <LabelledField
           name="last_name"
           label="Lastname"
           hint="lastname"

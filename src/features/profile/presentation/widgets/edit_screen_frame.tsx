@@ -55,14 +55,19 @@ export function EditScreenFrame({
   );
 }
 
-/** One field of an edit screen under its label. */
-export function EditField({ label, children }: { label: string; children: ReactNode }) {
+/**
+ * One field of an edit screen, with its label above it when given (the labelled fields of
+ * the sign-in screens bring their own).
+ */
+export function EditField({ label, children }: { label?: string; children: ReactNode }) {
   return (
     <div className="edit-screen-field">
-      {/* The field carries the same name for screen readers. */}
-      <span className="edit-screen-label" aria-hidden="true">
-        {label}
-      </span>
+      {label && (
+        // The field carries the same name for screen readers.
+        <span className="auth-label" aria-hidden="true">
+          {label}
+        </span>
+      )}
       {children}
     </div>
   );
