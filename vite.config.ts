@@ -1,14 +1,74 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
+const APP_NAME = 'Kovari Member';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The offline shell: the built app, its fonts and pictures are kept on the phone; the
+    // service, its replies and anything that carries a token never pass through it.
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      // Registered by the app itself once the first screen is up (core/platform/offline_shell).
+      injectRegister: false,
+      // The icons are among the pictures the shell keeps anyway (listing them twice breaks it).
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: APP_NAME,
+        short_name: 'Kovari',
+        description: 'Kovari Member: shifts and client visits for field staff.',
+        lang: 'en-US',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'assets/Logo/pwa-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/Logo/pwa-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/Logo/pwa-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // settings.json is left out on purpose: a deployment changes it without a rebuild.
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
+        globIgnores: ['offline-settings.js'],
+        importScripts: ['offline-settings.js'],
+        navigateFallback: 'index.html',
+        // Only the app's own screens fall back to the shell; files (a sign-on return page
+        // with a code in its address, say) go to the network.
+        navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+$/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
+        runtimeCaching: [
+          {
+            // Always the deployment's current file; the stored copy only when there is no network.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && url.pathname.endsWith('/settings.json'),
+            handler: 'NetworkFirst',
+            // The cache name is shared with public/offline-settings.js.
+            options: { cacheName: 'kovari-settings', cacheableResponse: { statuses: [200] } },
+          },
+        ],
+      },
+    }),
+  ],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
-    __APP_NAME__: JSON.stringify('Kovari Member'),
+    __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_PACKAGE__: JSON.stringify('com.kovari.member'),
   },
   server: { port: 5173, strictPort: true },

@@ -8,24 +8,9 @@ import { chromium, type Page } from 'playwright-core';
 import { settingsFor } from '../e2e/support/harness';
 import { startStaticServer } from '../e2e/support/static_server';
 import { startService, type RunningService } from '../service/src/server';
+import { findChromium } from './find-chromium.mjs';
 
 export const PAGE_SIZE = 20;
-
-// The runner's own lookup (plain JavaScript, so imported by a name the type checker skips).
-const chromiumLookup = './find-chromium.mjs';
-
-async function chromiumPath(): Promise<string> {
-  const { findChromium, missingChromiumMessage } = (await import(chromiumLookup)) as {
-    findChromium(): string | null;
-    missingChromiumMessage: string;
-  };
-  const path = findChromium();
-  if (!path) {
-    console.error(missingChromiumMessage);
-    process.exit(1);
-  }
-  return path;
-}
 
 export interface BenchStack {
   service: RunningService;
@@ -42,7 +27,7 @@ export async function startBenchStack(
   name: string,
   fill: (service: RunningService) => void,
 ): Promise<BenchStack> {
-  const executablePath = await chromiumPath();
+  const chromiumFound = await findChromium();
   const distDir = resolve(`test-results/${name}-dist`);
   execSync(`npx vite build --outDir ${distDir} --emptyOutDir --logLevel warn`, {
     stdio: 'inherit',
@@ -60,7 +45,8 @@ export async function startBenchStack(
   app.setSettings(JSON.stringify(settingsFor(service)));
   service.db.transaction(() => fill(service))();
   const browser = await chromium.launch({
-    executablePath,
+    executablePath: chromiumFound.path,
+    env: { ...process.env, ...chromiumFound.env },
     args: ['--disable-gpu', '--enable-precise-memory-info'],
   });
   return {

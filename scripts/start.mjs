@@ -28,14 +28,50 @@ const hasService = existsSync('service/src/main.ts');
 if (hasService) {
   run('npx', ['tsx', 'service/src/main.ts'], { PORT: servicePort, SEED: 'demo' });
 }
-run('npx', ['vite', 'preview', '--port', appPort, '--strictPort', '--host', 'localhost']);
+run('npx', [
+  'vite',
+  'preview',
+  '--port',
+  appPort,
+  '--strictPort',
+  '--host',
+  'localhost',
+  '--logLevel',
+  'warn',
+]);
 
-setTimeout(() => {
-  console.log(`
-Kovari Member is running: open http://localhost:${appPort}/ (a phone-sized window works best).
+// Any HTTP reply counts as "up"; a refused connection means still starting.
+async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function waitUntilUp(urls, limitMs = 60_000) {
+  const deadline = Date.now() + limitMs;
+  for (;;) {
+    const down = [];
+    for (const url of urls) if (!(await answers(url))) down.push(url);
+    if (!down.length) return;
+    if (Date.now() > deadline) {
+      console.error(`Still no answer from ${down.join(' and ')} after ${limitMs / 1000} s.`);
+      shutdown(1);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+const appUrl = `http://localhost:${appPort}/`;
+const serviceUrl = `http://localhost:${servicePort}/`;
+await waitUntilUp(hasService ? [appUrl, `${serviceUrl}probe`] : [appUrl]);
+console.log(`
+Kovari Member is running: open ${appUrl} (a phone-sized window works best).
 ${
   hasService
-    ? `Local service: http://localhost:${servicePort}/
+    ? `Local service: ${serviceUrl}
 
 Demo accounts (password Field-Demo-2026):
   amina@kovari.example  (member, invited to a third business)
@@ -46,4 +82,3 @@ One-time codes for phone sign-in are printed above by the service.`
 }
 Press Ctrl+C to stop.
 `);
-}, 2500);

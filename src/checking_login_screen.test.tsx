@@ -20,6 +20,7 @@ import { OnGetUserEvent } from './features/profile/domain/blocs/user_bloc';
 import { renderWithScriptedSession } from './features/auth/presentation/testing/scripted_session';
 import { CheckingLoginScreen } from './checking_login_screen';
 import { currentMessages } from './core/presentation/messages/message_store';
+import { ConnectionStatusSingleton } from './core/network/connection_status';
 
 const member = { ...emptyUserNuvo(), id: 3, first_name: 'Amina' };
 
@@ -110,5 +111,18 @@ describe('CheckingLoginScreen and AppConfigBloc', () => {
     emit(config, new FailureAppConfigsState('Application not configured'));
     expect(screen.getByText('intro screen')).toBeInTheDocument();
     expect(currentMessages().snack?.message).toBe('Application not configured');
+  });
+
+  it.each([
+    ['online: the intro screen with the message', true, 'intro screen'],
+    ["offline: the home page on the check's role, no message", false, 'home page'],
+  ])('a member whose configuration cannot load, %s', async (_, online, next) => {
+    await ConnectionStatusSingleton.reset(async () => online).checkConnection();
+    const { auth, config, emit } = start();
+    emit(auth, new AuthState(member, 'user'));
+    const error = `Failed to fetch (${next})`;
+    emit(config, new FailureAppConfigsState(error));
+    expect(screen.getByText(next)).toBeInTheDocument();
+    expect(currentMessages().snack?.message === error).toBe(online);
   });
 });

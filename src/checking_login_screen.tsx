@@ -7,6 +7,7 @@ import {
   OnNetworkInitAppConfigEvent,
   SuccessAppConfigState,
 } from './core/domain/blocs/app_config_bloc';
+import { ConnectionStatusSingleton } from './core/network/connection_status';
 import { useBloc, useBlocListener } from './core/presentation/bloc_registry';
 import { useNavigator, type NavigatorApi } from './core/presentation/navigation/navigator';
 import {
@@ -54,7 +55,14 @@ export function CheckingLoginScreen() {
   useBlocListener(authBloc, onAuthState);
   useBlocListener(appConfigBloc, (state) => {
     if (state instanceof FailureAppConfigsState) {
-      toIntro(state.error);
+      // Without network the configuration cannot load; a member the session check rebuilt
+      // from the device goes home on the check's role, where the pages say they are offline.
+      const offlineMember = authBloc.state;
+      if (!ConnectionStatusSingleton.getInstance().hasConnection && offlineMember.user) {
+        routeByRole(navigator, offlineMember.role);
+      } else {
+        toIntro(state.error);
+      }
     } else if (isPlain(state) && state.role !== '') {
       authBloc.add(new SetRoleEvent(state.role));
       routeByRole(navigator, state.role);

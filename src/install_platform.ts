@@ -1,5 +1,7 @@
 import { installLocationService } from './core/platform/location/location_service';
 import { webLocationService } from './core/platform/location/web_location_service';
+import { installOfflineShell } from './core/platform/offline_shell/offline_shell';
+import { webOfflineShell } from './core/platform/offline_shell/web_offline_shell';
 import { installPicturePicker } from './core/platform/picture_picker/picture_picker';
 import { webPicturePicker } from './core/platform/picture_picker/web_picture_picker';
 import { installShareSheet } from './core/platform/share/share_sheet';
@@ -13,4 +15,5 @@ export function installWebPlatform(): void {
   installPicturePicker(webPicturePicker());
   installShareSheet(webShareSheet());
   installWebView(FrameWebView);
+  installOfflineShell(webOfflineShell());
 }

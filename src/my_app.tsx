@@ -3,6 +3,7 @@ import { unsubscribeOf } from './core/lifecycle/emitter';
 import { appBlocFactories } from './app_blocs';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
+import { NewVersionPrompt } from './core/presentation/new_version_prompt';
 import { RestartAppContext } from './core/presentation/restart_app';
 import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider';
 import { KitHost } from './kit/kit_host';
@@ -53,6 +54,7 @@ export function MyApp() {
         onReady={onNavigatorReady}
       />
       <KitHost />
+      <NewVersionPrompt />
     </BlocRegistryProvider>
   );
 }

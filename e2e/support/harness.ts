@@ -20,7 +20,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-const distDir = resolve('test-results/e2e-dist');
+/** The build the browser tests run against (scripts/e2e.mjs makes it). */
+export const distDir = resolve('test-results/e2e-dist');
 
 /** The app's settings for a running local service; geocoding is on its own origin. */
 export function settingsFor({
@@ -52,8 +53,8 @@ export function settingsFor({
 }
 
 /** One isolated app + service + browser for a test file (call in beforeAll). */
-export async function startStack(): Promise<Stack> {
-  const app = await startStaticServer(distDir);
+export async function startStack(options: { appDir?: string } = {}): Promise<Stack> {
+  const app = await startStaticServer(options.appDir ?? distDir);
   const dataDir = mkdtempSync(join(tmpdir(), 'kovari-e2e-'));
   const { startService } = await import('../../service/src/server');
   const service = await startService({
@@ -96,22 +97,24 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+export interface OpenAppOptions {
+  path?: string;
+  geolocation?: { latitude: number; longitude: number };
+  /** Runs on the new page before the app loads (a driven clock, a routed socket). */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /** Lets the offline shell install; the other tests meet the app as it is served. */
+  offlineShell?: boolean;
+}
+
 /** A fresh phone-sized browser context on the app (no stored data). */
-export async function openApp(
-  stack: Stack,
-  options: {
-    path?: string;
-    geolocation?: { latitude: number; longitude: number };
-    /** Runs on the new page before the app loads (a driven clock, a routed socket). */
-    beforeLoad?: (page: Page) => Promise<void>;
-  } = {},
-): Promise<AppSession> {
+export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promise<AppSession> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    serviceWorkers: options.offlineShell ? 'allow' : 'block',
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
       : {}),

@@ -2,6 +2,8 @@ import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,6 +18,14 @@ const types: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** Types a plain static server compresses when the browser accepts gzip. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+
+export interface StaticServerOptions {
+  /** Compress text files with gzip, as a production static host does. */
+  gzip?: boolean;
+}
+
 export interface StaticServer {
   url: string;
   /** Replaces what /settings.json answers: a body text, or null for a 404. */
@@ -24,16 +34,40 @@ export interface StaticServer {
 }
 
 /** Serves the built app, with settings.json supplied by the test. */
-export async function startStaticServer(root: string): Promise<StaticServer> {
+export async function startStaticServer(
+  root: string,
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
   let settingsBody: string | null = '{}';
   const server: Server = createServer((req, res) => {
+    const gzip = options.gzip === true && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    // Every reply may be stored but is checked again at each use, as a plain host does.
+    const send = (type: string, body: Buffer | string) => {
+      const zipped = gzip && compressible.has(type);
+      const etag = `"${createHash('sha1').update(body).digest('base64url')}${zipped ? '-gz' : ''}"`;
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, { ETag: etag, 'Cache-Control': 'no-cache' }).end();
+        return;
+      }
+      const headers: Record<string, string> = {
+        'Content-Type': types[type] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+        ETag: etag,
+      };
+      if (zipped) {
+        headers['Content-Encoding'] = 'gzip';
+        headers['Vary'] = 'Accept-Encoding';
+        body = gzipSync(body);
+      }
+      res.writeHead(200, headers).end(body);
+    };
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       if (path === '/settings.json') {
         if (settingsBody === null) {
           res.writeHead(404).end();
         } else {
-          res.writeHead(200, { 'Content-Type': types['.json'] }).end(settingsBody);
+          send('.json', settingsBody);
         }
         return;
       }
@@ -43,13 +77,11 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
         return;
       }
       try {
-        const body = await readFile(file);
-        res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
+        send(extname(file), await readFile(file));
       } catch {
         // Unknown paths get the app itself, as a static host with a fallback would do.
         const index = await readFile(join(root, 'index.html')).catch(() => null);
-        if (index) res.writeHead(200, { 'Content-Type': types['.html'] }).end(index);
+        if (index) send('.html', index);
         else res.writeHead(404).end();
       }
     })();

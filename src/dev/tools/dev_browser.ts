@@ -1,16 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { findChromium } from '../../../scripts/find-chromium.mjs';
 
 export interface DevBrowser {
   page: Page;
   baseUrl: string;
   close(): Promise<void>;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 /** The development server on a free port and a 412x915 phone page in Chromium. */
@@ -22,7 +17,11 @@ export async function openDevBrowser(): Promise<DevBrowser> {
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('The dev server has no port');
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath() });
+  const found = await findChromium();
+  const browser: Browser = await chromium.launch({
+    executablePath: found.path,
+    env: { ...process.env, ...found.env },
+  });
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,

@@ -6,6 +6,7 @@ import { readDeviceInfo, type DeviceInfo } from '../../core/utilities/device_inf
 import { readPackageInfo, type PackageInfo } from '../../core/utilities/package_info';
 import { launchEmailComposer, launchUrl } from '../../core/utilities/url_launcher';
 import { BootstrapButton } from '../../kit/controls/bootstrap_button';
+import { StandaloneBackButton } from '../../kit/controls/standalone_back_button';
 import { DialogFrame } from '../../kit/modals/dialog_frame';
 import { messageSnack } from '../../core/presentation/messages/message_store';
 import type { ApplicationVersion, Publisher } from './application_version';
@@ -65,6 +66,8 @@ export function UpdatePage({ version, in_maintenance, is_unknown, is_updated }: 
 
   return (
     <main className="update-page">
+      {/* The offered update may be left; from the home screen there is no browser back. */}
+      <StandaloneBackButton />
       <Picture version={version} publisher={publisher} />
       {is_unknown && (
         <Block title="Missing information" text={UNKNOWN_VERSION_TEXT}>

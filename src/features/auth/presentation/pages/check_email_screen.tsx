@@ -1,6 +1,7 @@
 import { useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { openEmailApp } from '../../../../core/utilities/url_launcher';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
+import { StandaloneBackButton } from '../../../../kit/controls/standalone_back_button';
 import { EmailIcon } from '../../../../core/presentation/icons/icons';
 import './auth_pages.css';
 import './check_email_screen.css';
@@ -10,6 +11,8 @@ export function CheckEmailScreen() {
   const navigator = useNavigator();
   return (
     <main className="entry-page check-email">
+      {/* No title bar here: from the home screen the back action needs a button. */}
+      <StandaloneBackButton />
       <div className="check-email-badge">
         <EmailIcon size={48} color="#662D91" />
       </div>

@@ -3,6 +3,7 @@ import { localStorage } from '../../../../../core/data/local_storage';
 import { Exception } from '../../../../../core/network/exception';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { OfflineBanner } from '../../../../../core/presentation/offline_banner';
 import { VersionFooter } from '../../../../../core/presentation/version_footer';
 import { IconButton } from '../../../../../kit/controls/icon_button';
 import { SearchBox } from '../../../../../kit/controls/search_box';
@@ -180,6 +181,8 @@ export function AdminHomePage() {
           autoFocus
         />
       )}
+      {/* Opened without network (from the offline shell), the page says so. */}
+      <OfflineBanner />
       <div className="admin-home-list">
         <PagedList
           list={shownList}

@@ -1,0 +1,125 @@
+// What a member meets on a field phone: Lighthouse's mobile network and CPU profile applied
+// through the DevTools protocol, and the moments the intro and the home page are ready.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { throttling } from 'lighthouse/core/config/constants.js';
+
+/** Lighthouse's mobile profile: 562.5 ms round trip, 1.47 Mbit/s down, 675 kbit/s up, 4x CPU. */
+export const fieldProfile = throttling.mobileSlow4G;
+
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+export const DEMO_MEMBER = { email: 'amina@kovari.example', password: 'Field-Demo-2026' };
+/** The first of the demo member's businesses: the home page's list has arrived. */
+const FIRST_BUSINESS = 'Savanna Fresh Grocers';
+
+/** Moments the page records itself, in ms after its navigation began. */
+const markScript = `(() => {
+  const marks = (window.__fieldMarks = {});
+  const text = (selector) => [...document.querySelectorAll(selector)].map((e) => e.textContent.trim());
+  const checks = {
+    intro: () => text('h1').includes('Team Management') && text('button').includes('Login'),
+    home: () =>
+      text('h1').includes('Select a business') &&
+      (document.body?.textContent ?? '').includes(${JSON.stringify(FIRST_BUSINESS)}),
+  };
+  const look = () => {
+    for (const [name, check] of Object.entries(checks)) {
+      if (marks[name] === undefined && check()) marks[name] = performance.now();
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+export type Mark = 'intro' | 'home';
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext(phone);
+}
+
+/** Applies the field profile to one page (its requests and its main thread). */
+export async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: fieldProfile.requestLatencyMs,
+    downloadThroughput: (fieldProfile.downloadThroughputKbps * 1024) / 8,
+    uploadThroughput: (fieldProfile.uploadThroughputKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: fieldProfile.cpuSlowdownMultiplier });
+}
+
+/** Opens `url` in `page` and returns when `mark` is reached, in ms after the navigation began. */
+export async function timeTo(page: Page, url: string, mark: Mark): Promise<number> {
+  await page.addInitScript(markScript);
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(`window.__fieldMarks?.${mark}`, undefined, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Opens `url` and tells which first screen appears within 20 s, or null for none. */
+export async function whatOpens(page: Page, url: string): Promise<Mark | null> {
+  await page.addInitScript(markScript);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      `(window.__fieldMarks?.home !== undefined && 'home') ||
+        (window.__fieldMarks?.intro !== undefined && 'intro')`,
+      undefined,
+      { timeout: 20_000, polling: 100 },
+    );
+    return (await handle.jsonValue()) as Mark;
+  } catch {
+    return null;
+  }
+}
+
+/** Bytes (as sent, so gzip) of the scripts and style sheets the page itself fetched so far. */
+export async function fetchedBytes(page: Page): Promise<{ js: number; css: number }> {
+  return page.evaluate<{ js: number; css: number }>(`(() => {
+    const sum = (suffix) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith(suffix))
+        .reduce((total, entry) => total + entry.encodedBodySize, 0);
+    return { js: sum('.js'), css: sum('.css') };
+  })()`);
+}
+
+/** Waits until the page has fetched nothing for a while. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 120_000 });
+  await page.waitForTimeout(1000);
+}
+
+/** Signs the demo member in from the intro and waits for the home page with its list. */
+export async function signIn(page: Page, url: string): Promise<void> {
+  await timeTo(page, url, 'intro');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Email Address').fill(DEMO_MEMBER.email);
+  await page.locator('input[type="password"]').fill(DEMO_MEMBER.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForFunction('window.__fieldMarks?.home', undefined, { timeout: 60_000 });
+  await offlineShellReady(page);
+}
+
+/** Waits for the offline shell of a build that has one, as a member who comes back has it. */
+export async function offlineShellReady(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+  })()`);
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
