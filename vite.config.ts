@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -34,21 +33,10 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
-/** Puts the white logo's own drawing into index.html's start screen, so it needs no download. */
-function startScreenLogo(): Plugin {
-  const svg = readFileSync(new URL('./design/images/app_icon_white.svg', import.meta.url), 'utf8');
-  const dataUrl = `data:image/svg+xml,${encodeURIComponent(svg.trim().replace(/\s+/g, ' '))}`;
-  return {
-    name: 'kovari-start-screen-logo',
-    transformIndexHtml: (html) => html.replace('%START_LOGO%', dataUrl),
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
     preloadFirstScreenFonts(),
-    startScreenLogo(),
     // The offline shell: the built app, its fonts and pictures are kept on the phone; the
     // service, its replies and anything that carries a token never pass through it.
     VitePWA({

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp, serviceTest, type Stack } from './support/harness';
+import { signInToHome } from './support/member';
 
 export const NAIROBI = { latitude: -1.2864, longitude: 36.8172 };
 /** Far from every place the local geocoding stand-in knows: no address. */
@@ -11,10 +12,7 @@ export const WITHOUT_ONGOING_SHIFT = 'Rift Valley Logistics';
 
 /** Signs in as the demo member and opens the shift list of `business` from the home page. */
 export async function signInToShiftList(page: Page, business: string) {
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Email Address').fill('amina@kovari.example');
-  await page.locator('input[type="password"]').fill('Field-Demo-2026');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signInToHome(page);
   await page.getByText(business, { exact: true }).click();
   await page.getByRole('region', { name: 'Shifts' }).waitFor();
 }

@@ -22,8 +22,6 @@ import {
 import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
 import { errorMessageSnack } from './core/presentation/messages/message_store';
 import './checking_login_screen.css';
-// Drawn from its source inside the code: the first screen shows its logo at once.
-import whiteLogo from '../design/images/app_icon_white.svg';
 
 /** Roles that lead to the business home page; compared exactly, case included. */
 const HOME_ROLES = ['admin', 'member', 'user'];
@@ -86,7 +84,8 @@ export function CheckingLoginScreen() {
 
   return (
     <main className="checking-login" aria-busy="true">
-      <img className="checking-login-logo" src={whiteLogo} alt="Kovari Member" />
+      {/* The logo comes with the style sheet, which index.html's copy of this screen shares. */}
+      <div className="checking-login-logo" role="img" aria-label="Kovari Member" />
     </main>
   );
 }

@@ -5,6 +5,7 @@ import { webOfflineShell } from './core/platform/offline_shell/web_offline_shell
 import { installPicturePicker } from './core/platform/picture_picker/picture_picker';
 import { webPicturePicker } from './core/platform/picture_picker/web_picture_picker';
 import { lazy } from 'react';
+import { installShareSheet } from './core/platform/share/share_sheet';
 import { installWebView } from './core/platform/web_view/web_view';
 
 /** The browser's implementations of the platform interfaces; a native shell installs its own. */
@@ -15,6 +16,13 @@ export function installWebPlatform(): void {
     ),
   );
   installPicturePicker(webPicturePicker());
+  // Sharing comes after a picture has been drawn: its code loads then.
+  installShareSheet({
+    shareFiles: async (files, text) =>
+      (await import('./core/platform/share/web_share_sheet'))
+        .webShareSheet()
+        .shareFiles(files, text),
+  });
   // Only a few pages embed a web page: its code loads with the first of them.
   installWebView(
     lazy(() =>

@@ -7,7 +7,16 @@ import { GeneralBloc } from './kit/general_bloc';
 import * as versionCheck from './store_update/updates/sync_app_details';
 import { IntroScreen } from './intro_screen';
 
-const routes = standInRoutes({ login: { screen: () => <h1>Welcome back!</h1> } });
+const routes = standInRoutes({
+  login: { screen: () => <h1>Welcome back!</h1> },
+  webView: {
+    screen: ({ url, title, stayOnPage }) => (
+      <h1>
+        {title} at {url}, {stayOnPage ? 'held to it' : 'free to leave'}
+      </h1>
+    ),
+  },
+});
 
 function showIntro() {
   const check = vi.spyOn(versionCheck, 'syncAppDetails').mockResolvedValue();
@@ -53,6 +62,16 @@ describe('IntroScreen', () => {
     showIntro();
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(screen.getByRole('heading', { name: 'Welcome back!' })).toBeInTheDocument();
+  });
+
+  it('"Terms and conditions" opens the terms page in the app, held to it', () => {
+    showIntro();
+    fireEvent.click(screen.getByRole('button', { name: 'Terms and conditions' }));
+    expect(
+      screen.getByRole('heading', {
+        name: 'Terms and conditions at https://pages.test/terms/, held to it',
+      }),
+    ).toBeInTheDocument();
   });
 
   it('"Register" opens the e-mail registration on top', () => {

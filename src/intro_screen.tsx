@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 import { useNavigator } from './core/presentation/navigation/navigator';
 import { VersionFooter } from './core/presentation/version_footer';
+import { settings } from './core/settings';
 import { BtnNuvo } from './kit/controls/btn_nuvo';
 import { useSyncAppDetails } from './store_update/updates/use_sync_app_details';
 import './intro_screen.css';
-// The highlight logo's own drawing, small enough to travel inside the code: the intro paints
-// whole, with no picture still on its way.
-import introLogo from '../design/images/app_icon_highlight.svg';
 
 /** The welcome screen from which a member signs in or registers. */
 export function IntroScreen() {
@@ -16,7 +14,8 @@ export function IntroScreen() {
 
   return (
     <main className="entry-page">
-      <img className="intro-logo" src={introLogo} alt="Kovari Member" />
+      {/* The logo comes with the screen's style sheet: the intro paints whole, at once. */}
+      <div className="intro-logo" role="img" aria-label="Kovari Member" />
       <div className="intro-bottom">
         <h1 className="intro-heading">Team Management</h1>
         <p className="intro-lead">
@@ -41,8 +40,17 @@ export function IntroScreen() {
           />
         </div>
         <p className="intro-terms">By continuing you have accepted our</p>
-        {/* The embedded terms page arrives with the in-app web page. */}
-        <button type="button" className="intro-terms-link">
+        <button
+          type="button"
+          className="intro-terms-link"
+          onClick={() =>
+            navigator.push('webView', {
+              url: settings().termsPageUrl,
+              title: 'Terms and conditions',
+              stayOnPage: true,
+            })
+          }
+        >
           Terms and conditions
         </button>
         <VersionFooter />

@@ -26,9 +26,7 @@ export async function main(): Promise<void> {
   }
   // With a session stored, the home page follows the session check: its code loads while the
   // settings are read and the check runs.
-  preloadScreen(
-    localStorage().hasStoredToken() ? '/screenAfterAuthentication' : '/firstIntroScreen',
-  );
+  if (localStorage().hasStoredToken()) preloadScreen('/screenAfterAuthentication');
   let settings: Settings;
   try {
     settings = await loadSettings();

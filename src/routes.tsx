@@ -1,5 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { CheckingLoginScreen } from './checking_login_screen';
+import { IntroScreen } from './intro_screen';
+import { STANDARD_PAGE_TRANSITION } from './core/presentation/navigation/navigator';
 import type { RouteName, RouteTable } from './core/presentation/navigation/route_table';
 import type { BusinessRead } from './features/kovari_member/businesses/data/models/business_read';
 import type { ShiftRead } from './features/kovari_member/shifts/data/models/shift_read';
@@ -8,6 +10,7 @@ import type { Client } from './features/kovari_member/visits/data/models/client'
 import type { VisitRead } from './features/kovari_member/visits/data/models/visit';
 import type { PickedLocation } from './core/presentation/map_location_picker/map_location_picker';
 import type { UpdatePageProps } from './store_update/updates/update_page';
+import type { WebViewPageProps } from './features/superapp/presentation/pages/web_view_page';
 
 declare module './core/presentation/navigation/route_table' {
   interface RouteArgs {
@@ -37,6 +40,15 @@ declare module './core/presentation/navigation/route_table' {
     register: undefined;
     registerPhone: undefined;
     signOn: CorvaneSignOnProps;
+    // Notifications, profile and web pages
+    notifications: undefined;
+    profile: undefined;
+    editProfile: undefined;
+    editEmail: undefined;
+    editPhone: undefined;
+    changePassword: undefined;
+    accountCode: undefined;
+    webView: WebViewPageProps;
   }
 }
 
@@ -59,8 +71,6 @@ const entryScreens = () =>
     import('./features/auth/presentation/pages/login_phone_screen'),
     import('./features/auth/presentation/pages/register_client_screen'),
     import('./features/auth/presentation/pages/register_client_phone_screen'),
-    // The sign-in request's own code, so that tapping "Login" waits only for the service.
-    import('./features/auth/data/services/auth_services'),
   ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
 
 const shiftScreens = () =>
@@ -81,6 +91,17 @@ const visitScreens = () =>
     import('./features/kovari_member/visits/presentation/pages/staff_visit_overview_page'),
   ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
 
+// Notifications, profile and web pages
+const profileScreens = () =>
+  Promise.all([
+    import('./features/profile/presentation/pages/profile_client_screen'),
+    import('./features/profile/presentation/pages/edit_profile_screen'),
+    import('./features/profile/presentation/pages/edit_email_screen'),
+    import('./features/profile/presentation/pages/edit_phone_screen'),
+    import('./features/profile/presentation/pages/change_password_screen'),
+    import('./features/profile/presentation/pages/edit_profile_uid_screen'),
+  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
+
 type AllOf<T extends unknown[]> = T extends [infer First, ...infer Rest]
   ? First & AllOf<Rest>
   : unknown;
@@ -88,12 +109,9 @@ type AllOf<T extends unknown[]> = T extends [infer First, ...infer Rest]
 /** Every screen of the app by name. */
 export const routeTable: RouteTable = {
   checkingLogin: { screen: CheckingLoginScreen, transition: 'none' },
-  '/firstIntroScreen': {
-    screen: onDemand(
-      () => import('./intro_screen'),
-      (m) => m.IntroScreen,
-    ),
-  },
+  // A new visitor's first screen after the check: it comes with the main script, so that it
+  // follows the check at once instead of after one more download.
+  '/firstIntroScreen': { screen: IntroScreen },
   '/screenAfterAuthentication': {
     screen: onDemand(
       () => import('./features/kovari_member/businesses/presentation/pages/admin_home_page'),
@@ -140,6 +158,27 @@ export const routeTable: RouteTable = {
       () => import('./sso/presentation/pages/corvane_sign_on'),
       (m) => m.CorvaneSignOn,
     ),
+  },
+  // Notifications, profile and web pages
+  notifications: {
+    screen: onDemand(
+      () => import('./features/notifications/presentation/pages/notification_page'),
+      (m) => m.NotificationPage,
+    ),
+  },
+  profile: { screen: onDemand(profileScreens, (m) => m.ProfileClientScreen) },
+  editProfile: { screen: onDemand(profileScreens, (m) => m.EditProfileScreen) },
+  editEmail: { screen: onDemand(profileScreens, (m) => m.EditEmailScreen) },
+  editPhone: { screen: onDemand(profileScreens, (m) => m.EditPhoneScreen) },
+  changePassword: { screen: onDemand(profileScreens, (m) => m.ChangePasswordScreen) },
+  accountCode: { screen: onDemand(profileScreens, (m) => m.EditProfileUidScreen) },
+  // Every opener shows the in-app web page with the platform's own transition.
+  webView: {
+    screen: onDemand(
+      () => import('./features/superapp/presentation/pages/web_view_page'),
+      (m) => m.WebViewPage,
+    ),
+    transition: STANDARD_PAGE_TRANSITION,
   },
 };
 

@@ -135,7 +135,7 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
   ]) {
     routes(app, context);
   }
-  webPageRoutes(app);
+  webPageRoutes(app, context);
   return app;
 }
 

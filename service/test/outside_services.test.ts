@@ -194,11 +194,16 @@ describe('geocoding stand-in', () => {
 
 describe('pages, probe and cross-origin access', () => {
   it.each(['/pages/help/', '/pages/terms/', '/pages/privacy/'])(
-    'serves %s with links to the others',
+    'serves %s with links to the others, to be framed by the app origins only',
     async (path) => {
       const page = await call(base, path);
       expect(page.status).toBe(200);
       expect(page.text.match(/<a href="\/pages\//g)).toHaveLength(2);
+      const policy = page.headers.get('content-security-policy') ?? '';
+      expect(policy).toMatch(
+        /(^|; )frame-ancestors http:\/\/localhost:5173 http:\/\/127\.0\.0\.1:5173(;|$)/,
+      );
+      expect(policy).toContain("default-src 'none'");
     },
   );
 

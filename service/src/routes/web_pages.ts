@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
 import { htmlPage } from '../pages/html';
 
 interface InfoPage {
@@ -46,14 +47,25 @@ function navigation(current: string): string {
 }
 
 /** The maker's help, terms and privacy pages, and the connectivity probe. */
-export function webPageRoutes(app: FastifyInstance): void {
+export function webPageRoutes(app: FastifyInstance, { options }: ServiceContext): void {
+  // The app shows these pages in a frame: only its own origins may frame them. They need
+  // nothing but their own inline style, and each links to the others.
+  const policy = [
+    `frame-ancestors ${options.appOrigins.join(' ') || "'none'"}`,
+    "default-src 'none'",
+    "style-src 'unsafe-inline'",
+  ].join('; ');
   for (const page of pages) {
     const body = `<h1>${page.title}</h1>
 ${page.paragraphs.map((text) => `<p>${text}</p>`).join('\n')}
 <nav>${navigation(page.path)}</nav>`;
     const html = htmlPage(page.title, body);
     app.get(page.path, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(html),
+      reply
+        .header('Content-Security-Policy', policy)
+        .header('X-Content-Type-Options', 'nosniff')
+        .type('text/html; charset=utf-8')
+        .send(html),
     );
   }
 

@@ -10,7 +10,8 @@ export function launchUrl(address: string, win: Window = window): boolean {
   return true;
 }
 
-function isWebAddress(address: string): boolean {
+/** An http(s) address, the only kind the app opens in a browser or a web view. */
+export function isWebAddress(address: string): boolean {
   try {
     const { protocol } = new URL(address);
     return protocol === 'http:' || protocol === 'https:';

@@ -8,7 +8,7 @@ import { InboxIcon } from '../../core/presentation/icons/icons';
 import { PagedList } from './paged_list';
 import { processResults } from './process_results';
 import { layOutPagedList } from './testing/lay_out_paged_list';
-import { usePagedList, type FetchPage } from './use_paged_list';
+import { usePagedList, type FetchPage, type PagedListController } from './use_paged_list';
 
 beforeEach(() => layOutPagedList({ listHeight: 600, rowHeight: 60 }));
 
@@ -39,8 +39,11 @@ function scriptedSource() {
   return { fetchPage, calls, answer };
 }
 
+let shown: PagedListController<string>;
+
 function Harness({ fetchPage }: { fetchPage: FetchPage<string> }) {
   const list = usePagedList(fetchPage);
+  shown = list;
   const renderItem = useCallback((text: string) => <div>{text}</div>, []);
   return (
     <PagedList
@@ -160,6 +163,18 @@ describe('PagedList', () => {
     const source = scriptedSource();
     render(<Harness fetchPage={source.fetchPage} />);
     await source.answer(0, page([], null));
+    expect(screen.getByText('YOU HAVE NOT CREATED ANY BUSINESSES')).toBeInTheDocument();
+  });
+
+  it('takes removed records out with the count, and shows the empty panel once none is left', async () => {
+    const source = scriptedSource();
+    render(<Harness fetchPage={source.fetchPage} />);
+    await source.answer(0, page(['a', 'b', 'a'], null));
+    act(() => shown.removeWhere((row) => row === 'a'));
+    expect(listItems()).toEqual(['b']);
+    await userEvent.click(screen.getByRole('button', { name: 'pull up load' }));
+    expect(screen.getByText('1/1')).toBeInTheDocument();
+    act(() => shown.removeWhere((row) => row === 'b'));
     expect(screen.getByText('YOU HAVE NOT CREATED ANY BUSINESSES')).toBeInTheDocument();
   });
 

@@ -11,15 +11,17 @@ import { usePullGesture } from './pull_gesture';
 import type { PagedListController } from './use_paged_list';
 import './paged_list.css';
 
-export interface PagedListProps<T> {
+/** What an empty list shows: the banner with a text and an icon, or a panel of the page's own. */
+export type EmptyListPanel =
+  { emptyText: string; emptyIcon: ReactNode } | { emptyPanel: ReactNode };
+
+export type PagedListProps<T> = EmptyListPanel & {
   list: PagedListController<T>;
   /** Draws one record. Keep it stable (useCallback) so appended pages leave earlier rows alone. */
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
   /** Accessible name of the list, e.g. "Shifts". */
   label: string;
-  emptyText: string;
-  emptyIcon: ReactNode;
   /** Expected row height in px before rows are measured. */
   estimateSize?: number;
   /** Space between rows in px. */
@@ -28,24 +30,23 @@ export interface PagedListProps<T> {
   header?: ReactNode;
   /** Drawn while the first page loads, in place of the centred ring. */
   loadingPlaceholder?: ReactNode;
-}
+};
 
 /**
  * The shared list: first load ring, pull-to-refresh that keeps the rows, load-more
  * footer, empty panel and failure text. Only rows near the screen are drawn.
  */
-export function PagedList<T>({
-  list,
-  renderItem,
-  itemKey,
-  label,
-  emptyText,
-  emptyIcon,
-  estimateSize = 80,
-  gap = 0,
-  header,
-  loadingPlaceholder,
-}: PagedListProps<T>) {
+export function PagedList<T>(props: PagedListProps<T>) {
+  const {
+    list,
+    renderItem,
+    itemKey,
+    label,
+    estimateSize = 80,
+    gap = 0,
+    header,
+    loadingPlaceholder,
+  } = props;
   const { state } = list;
   const scroller = useRef<HTMLDivElement>(null);
   const { pullDown, touchHandlers } = usePullGesture({
@@ -90,9 +91,13 @@ export function PagedList<T>({
             {exceptionText(state.load.error)}
           </p>
         )}
-        {state.load.kind === 'done' && state.records.length === 0 && (
-          <Banner title="" message={emptyText} icon={emptyIcon} />
-        )}
+        {state.load.kind === 'done' &&
+          state.records.length === 0 &&
+          ('emptyPanel' in props ? (
+            props.emptyPanel
+          ) : (
+            <Banner title="" message={props.emptyText} icon={props.emptyIcon} />
+          ))}
         {showRows && (
           <div role="list" className="kit-list-rows" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((row) => (

@@ -35,6 +35,8 @@ export interface PagedListController<T> {
   loadMore(): void;
   /** The pull-up gesture has passed (or gone back below) the point that loads more. */
   setPulledToLoad(pulled: boolean): void;
+  /** Takes the matching records out (deleted on the service); the total count goes down with them. */
+  removeWhere(match: (record: T) => boolean): void;
 }
 
 /** How long a finished refresh shows "Refresh completed" or "Refresh failed". */
@@ -163,6 +165,16 @@ export function usePagedList<T>(
     [update],
   );
 
+  const removeWhere = useCallback(
+    (match: (record: T) => boolean) =>
+      update((s) => {
+        const kept = s.records.filter((record) => !match(record));
+        const removed = s.records.length - kept.length;
+        return removed === 0 ? s : { ...s, records: kept, count: Math.max(0, s.count - removed) };
+      }),
+    [update],
+  );
+
   useEffect(() => {
     if (loadOnMount) void reload(false);
   }, [loadOnMount, reload]);
@@ -173,7 +185,7 @@ export function usePagedList<T>(
   const loadMore = useCallback(() => void loadNextPage(), [loadNextPage]);
 
   return useMemo(
-    () => ({ state, firstLoad, refresh, loadMore, setPulledToLoad }),
-    [state, firstLoad, refresh, loadMore, setPulledToLoad],
+    () => ({ state, firstLoad, refresh, loadMore, setPulledToLoad, removeWhere }),
+    [state, firstLoad, refresh, loadMore, setPulledToLoad, removeWhere],
   );
 }

@@ -1,41 +1,79 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import {
+  NavigatorProvider,
+  routeNuvo,
+  useNavigator,
+  type NavigatorApi,
+} from '../../presentation/navigation/navigator';
 import { FrameWebView } from './frame_web_view';
-import type { WebViewController } from './web_view';
+import type { WebViewAllowances, WebViewController } from './web_view';
 
-function showFrame() {
+let nav: NavigatorApi;
+function Home() {
+  nav = useNavigator();
+  return null;
+}
+
+/** The frame on a page of its own, as the screens show it. */
+function showFrame(allow?: WebViewAllowances) {
   const events = {
     onCreated: vi.fn<(controller: WebViewController) => void>(),
     onPageStarted: vi.fn(),
     onPageFinished: vi.fn(),
+    onProgress: vi.fn(),
     onOwnPageMessage: vi.fn(),
   };
-  render(<FrameWebView url="https://sso.test/authorize" title="Sign-on" {...events} />);
+  render(<NavigatorProvider home={<Home />} />);
+  act(
+    () =>
+      void nav.show(
+        routeNuvo(
+          <FrameWebView
+            url="https://sso.test/authorize"
+            title="Sign-on"
+            allow={allow}
+            {...events}
+          />,
+        ),
+      ),
+  );
   const frame = screen.getByTitle('Sign-on') as HTMLIFrameElement;
-  return { events, frame };
+  const controller = () => events.onCreated.mock.calls[0]?.[0];
+  return { events, frame, controller };
 }
 
 const post = (data: unknown, origin: string, source: MessageEventSource | null) =>
   window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
 
 describe('FrameWebView', () => {
-  it('reports the first page starting and counts each load', () => {
-    const { events, frame } = showFrame();
-    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  it.each([
+    [undefined, 'allow-scripts'],
+    [{ forms: true }, 'allow-scripts allow-forms'],
+    [{ forms: true, ownOrigin: true }, 'allow-scripts allow-forms allow-same-origin'],
+  ])('with %o lets the pages do %j and no more', (allow, sandbox) => {
+    const { frame } = showFrame(allow);
+    expect(frame).toHaveAttribute('sandbox', sandbox);
+    expect(frame).toHaveAttribute('src', 'https://sso.test/authorize');
+  });
+
+  it('reports the first page starting, and every load after the first as a new page', () => {
+    const { events, frame, controller } = showFrame();
     expect(events.onPageStarted).toHaveBeenCalledWith('https://sso.test/authorize');
-    const controller = events.onCreated.mock.calls[0]?.[0];
-    expect(controller?.loadCount()).toBe(0);
+    expect(events.onProgress).toHaveBeenLastCalledWith(0);
+    expect(controller()?.loadCount()).toBe(0);
     fireEvent.load(frame);
+    expect(events.onPageFinished).toHaveBeenLastCalledWith('https://sso.test/authorize', false);
+    expect(events.onProgress).toHaveBeenLastCalledWith(100);
+    expect(controller()?.canGoBack()).toBe(false);
     fireEvent.load(frame);
-    expect(controller?.loadCount()).toBe(2);
-    expect(events.onPageFinished).toHaveBeenCalledTimes(2);
+    expect(events.onPageFinished).toHaveBeenLastCalledWith('https://sso.test/authorize', true);
+    expect(controller()?.loadCount()).toBe(2);
+    expect(controller()?.canGoBack()).toBe(true);
   });
 
   it('gives the address where it can be read, and null for a page of another origin', () => {
-    const { events, frame } = showFrame();
-    const controller = events.onCreated.mock.calls[0]?.[0];
-    fireEvent.load(frame);
-    expect(events.onPageFinished).toHaveBeenLastCalledWith('https://sso.test/authorize');
+    const { events, frame, controller } = showFrame();
     // What the browser does when the app reads the address of another origin's page.
     Object.defineProperty(frame, 'contentWindow', {
       get: () => ({
@@ -48,8 +86,8 @@ describe('FrameWebView', () => {
       }),
     });
     fireEvent.load(frame);
-    expect(events.onPageFinished).toHaveBeenLastCalledWith(null);
-    expect(controller?.currentUrl()).toBeNull();
+    expect(events.onPageFinished).toHaveBeenLastCalledWith(null, false);
+    expect(controller()?.currentUrl()).toBeNull();
   });
 
   it('hands on only messages of the app origin posted by the page in the frame', () => {

@@ -1,26 +1,48 @@
-import { useEffect, useRef } from 'react';
-import type { WebViewController, WebViewProps } from './web_view';
+import { useEffect, useId, useRef } from 'react';
+import { useFrameHistory } from '../../presentation/navigation/navigator';
+import type { WebViewAllowances, WebViewController, WebViewProps } from './web_view';
+import './frame_web_view.css';
 
 /**
- * The browser's web view: a frame. Scripts and forms run, and a page keeps its own origin
- * (so its cookies work and a page of ours can be told apart); it may not open windows or
- * navigate the app itself.
+ * The frame's sandbox: scripts always run; forms and the page's own origin only when the
+ * page asks for them. Never: opening windows, navigating the app itself, modal dialogs,
+ * downloads. Following a link inside the frame stays allowed.
+ */
+export function frameSandbox({ forms = false, ownOrigin = false }: WebViewAllowances): string {
+  return [
+    'allow-scripts',
+    ...(forms ? ['allow-forms'] : []),
+    ...(ownOrigin ? ['allow-same-origin'] : []),
+  ].join(' ');
+}
+
+/**
+ * The browser's web view: a frame. The address of a page of another origin cannot be read,
+ * nor its progress, so only the first page's start is reported, and every load after the
+ * first is a new page unless it ends a step back (a server redirect within the first load
+ * is still the first page). The frame's pages live in the browser's history; the back
+ * action steps back through them (see useFrameHistory).
  */
 export function FrameWebView({
   url,
   title,
   className,
+  allow = {},
   onCreated,
   onPageStarted,
   onPageFinished,
+  onProgress,
   onOwnPageMessage,
 }: WebViewProps) {
+  const frames = useFrameHistory();
   const frame = useRef<HTMLIFrameElement>(null);
   const loads = useRef(0);
-  const latest = useRef({ onCreated, onPageStarted, onPageFinished, onOwnPageMessage });
+  const latest = useRef({ onCreated, onPageStarted, onPageFinished, onProgress, onOwnPageMessage });
   useEffect(() => {
-    latest.current = { onCreated, onPageStarted, onPageFinished, onOwnPageMessage };
+    latest.current = { onCreated, onPageStarted, onPageFinished, onProgress, onOwnPageMessage };
   });
+  // A name of its own, so the browser never takes another frame's history for this one's.
+  const name = `web-view${useId()}`;
 
   useEffect(() => {
     const element = frame.current;
@@ -28,11 +50,14 @@ export function FrameWebView({
     const controller: WebViewController = {
       currentUrl: () => readableAddress(element),
       loadCount: () => loads.current,
+      canGoBack: frames.canGoBack,
+      goBack: frames.goBack,
     };
     latest.current.onCreated?.(controller);
     latest.current.onPageStarted?.(url);
+    latest.current.onProgress?.(0);
     // The first page starts with the frame; later pages are announced only by their load.
-  }, [url]);
+  }, [url, frames]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -47,13 +72,19 @@ export function FrameWebView({
   return (
     <iframe
       ref={frame}
-      className={className}
+      className={`frame-web-view${className ? ` ${className}` : ''}`}
+      name={name}
       src={url}
       title={title}
-      sandbox="allow-scripts allow-forms allow-same-origin"
+      sandbox={frameSandbox(allow)}
       onLoad={() => {
         loads.current += 1;
-        latest.current.onPageFinished?.(frame.current ? readableAddress(frame.current) : null);
+        const isNewPage = loads.current > 1 && frames.loaded();
+        latest.current.onProgress?.(100);
+        latest.current.onPageFinished?.(
+          frame.current ? readableAddress(frame.current) : null,
+          isNewPage,
+        );
       }}
     />
   );

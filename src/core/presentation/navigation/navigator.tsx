@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { CrashBoundary } from '../crash_card';
+import { BrowserBack, FrameEntries } from './browser_back';
 import type { ArgsOf, RouteName, RouteOptions, RouteTable, Transition } from './route_table';
 import './navigator.css';
 
@@ -35,6 +36,7 @@ interface Route extends Required<RouteOptions> {
   element: ReactNode;
   resolve: (value: unknown) => void;
   backHandlers: Set<() => boolean | Promise<boolean>>;
+  frame: FrameEntries;
 }
 
 export interface NavigatorApi {
@@ -66,6 +68,7 @@ export function routeNuvo(element: ReactNode): RouteSpec {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
+const BrowserBackContext = createContext<BrowserBack | null>(null);
 const RouteContext = createContext<{
   route: Route;
   isTop: boolean;
@@ -90,6 +93,7 @@ function toRoute(target: ReactNode | RouteSpec, resolve: (v: unknown) => void): 
     dismissible: s.dismissible ?? kind !== 'page',
     resolve,
     backHandlers: new Set(),
+    frame: new FrameEntries(),
   };
 }
 
@@ -116,23 +120,36 @@ export function NavigatorProvider({
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const update = useCallback((next: (s: Route[]) => Route[]) => {
-    const before = stackRef.current;
-    const computed = next(before);
-    if (computed === before) return;
-    stackRef.current = computed;
-    setStack(computed);
-    const gone = before.filter(
-      (r) => !computed.includes(r) && r.kind === 'page' && r.transition === 'slideUp',
-    );
-    if (gone.length === 0) return;
-    setLeaving((l) => [...l, ...gone]);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLeaving((l) => l.filter((r) => !gone.includes(r)));
-    }, LEAVE_MS);
-    timers.current.add(timer);
-  }, []);
+  const apiRef = useRef<NavigatorApi>(null);
+  const [browserBack] = useState(
+    () =>
+      new BrowserBack(window.history, {
+        canPop: () => apiRef.current?.canPop() ?? false,
+        back: () => apiRef.current?.back() ?? Promise.resolve(),
+      }),
+  );
+
+  const update = useCallback(
+    (next: (s: Route[]) => Route[]) => {
+      const before = stackRef.current;
+      const computed = next(before);
+      if (computed === before) return;
+      stackRef.current = computed;
+      setStack(computed);
+      const closed = before.filter((r) => !computed.includes(r));
+      // The pages that closed frames went to go from the browser's history with them.
+      browserBack.rewind(closed.reduce((pages, r) => pages + r.frame.close(), 0));
+      const gone = closed.filter((r) => r.kind === 'page' && r.transition === 'slideUp');
+      if (gone.length === 0) return;
+      setLeaving((l) => [...l, ...gone]);
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setLeaving((l) => l.filter((r) => !gone.includes(r)));
+      }, LEAVE_MS);
+      timers.current.add(timer);
+    },
+    [browserBack],
+  );
 
   /** Removes `route` from wherever it is; the home route and closed routes stay as they are. */
   const remove = useCallback(
@@ -212,83 +229,67 @@ export function NavigatorProvider({
     return self;
   }, [routes, update, remove]);
 
-  useBrowserBack(api, stack.length);
+  apiRef.current = api;
+  useEffect(() => browserBack.depthChanged(stack.length), [browserBack, stack.length]);
+  useEffect(() => {
+    const onPop = () => browserBack.popped();
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [browserBack]);
   useEffect(() => onReady?.(api), [api, onReady]);
 
   const topIndex = stack.length - 1;
   const topPageIndex = stack.findLastIndex((r) => r.kind === 'page');
   return (
     <NavigatorContext.Provider value={api}>
-      <div className="nav-stack">
-        {[...stack, ...leaving].map((route, index) => {
-          const isLeaving = index > topIndex;
-          const close = (value?: unknown) => remove(route, value);
-          const covered = route.kind === 'page' && index < topPageIndex;
-          const pageClass = isLeaving ? 'nav-leave' : `nav-${route.transition}`;
-          return (
-            <RouteContext.Provider
-              key={route.id}
-              value={{ route, isTop: index === topIndex, close }}
-            >
-              {route.kind === 'page' ? (
-                <div
-                  className={`nav-page ${pageClass}`}
-                  aria-hidden={covered || isLeaving || undefined}
-                  inert={covered || index !== topIndex || undefined}
-                  data-covered={covered || undefined}
-                >
-                  <CrashBoundary>
-                    <Suspense fallback={null}>{route.element}</Suspense>
-                  </CrashBoundary>
-                </div>
-              ) : (
-                <div
-                  className={`nav-overlay nav-overlay-${route.kind}`}
-                  inert={index < topIndex || undefined}
-                >
+      <BrowserBackContext.Provider value={browserBack}>
+        <div className="nav-stack">
+          {[...stack, ...leaving].map((route, index) => {
+            const isLeaving = index > topIndex;
+            const close = (value?: unknown) => remove(route, value);
+            const covered = route.kind === 'page' && index < topPageIndex;
+            const pageClass = isLeaving ? 'nav-leave' : `nav-${route.transition}`;
+            return (
+              <RouteContext.Provider
+                key={route.id}
+                value={{ route, isTop: index === topIndex, close }}
+              >
+                {route.kind === 'page' ? (
                   <div
-                    className="nav-barrier"
-                    data-testid="nav-barrier"
-                    onClick={() => route.dismissible && close()}
-                  />
-                  <div className={`nav-${route.kind}`} role="dialog" aria-modal="true">
+                    className={`nav-page ${pageClass}`}
+                    aria-hidden={covered || isLeaving || undefined}
+                    inert={covered || index !== topIndex || undefined}
+                    data-covered={covered || undefined}
+                  >
                     <CrashBoundary>
                       <Suspense fallback={null}>{route.element}</Suspense>
                     </CrashBoundary>
                   </div>
-                </div>
-              )}
-            </RouteContext.Provider>
-          );
-        })}
-      </div>
+                ) : (
+                  <div
+                    className={`nav-overlay nav-overlay-${route.kind}`}
+                    inert={index < topIndex || undefined}
+                  >
+                    <div
+                      className="nav-barrier"
+                      data-testid="nav-barrier"
+                      onClick={() => route.dismissible && close()}
+                    />
+                    <div className={`nav-${route.kind}`} role="dialog" aria-modal="true">
+                      <CrashBoundary>
+                        <Suspense fallback={null}>{route.element}</Suspense>
+                      </CrashBoundary>
+                    </div>
+                  </div>
+                )}
+              </RouteContext.Provider>
+            );
+          })}
+        </div>
+      </BrowserBackContext.Provider>
     </NavigatorContext.Provider>
   );
 }
-/** The browser's back button acts as the system back action while our stack can pop. */
-function useBrowserBack(api: NavigatorApi, depth: number) {
-  const trapped = useRef(false);
-  useEffect(() => {
-    if (depth > 1 && !trapped.current) {
-      window.history.pushState({ kovariNav: true }, '');
-      trapped.current = true;
-    }
-  }, [depth]);
-  useEffect(() => {
-    const onPop = () => {
-      trapped.current = false;
-      void api.back().then(() => {
-        if (api.canPop() && !trapped.current) {
-          window.history.pushState({ kovariNav: true }, '');
-          trapped.current = true;
-        }
-      });
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [api]);
-}
-
 export function useNavigator(): NavigatorApi {
   const api = useContext(NavigatorContext);
   if (!api) throw new Error('useNavigator needs a NavigatorProvider above it');
@@ -319,4 +320,48 @@ export function useBackHandler(handler: () => boolean | Promise<boolean>): void 
       route.backHandlers.delete(wrapped);
     };
   }, [route]);
+}
+
+/** A frame's own history, as the route it is drawn in keeps it in the browser's. */
+export interface FrameHistory {
+  /**
+   * Call at every load of the frame after its first. True for a new page (the frame went
+   * somewhere), false for the end of a step back.
+   */
+  loaded(): boolean;
+  canGoBack(): boolean;
+  /** One page back in the frame; the route stays open. */
+  goBack(): void;
+}
+
+/**
+ * For an embedded frame (an iframe) in the surrounding route: every page the frame goes to
+ * is an entry of the browser's history, and the back action steps back through them.
+ */
+export function useFrameHistory(): FrameHistory {
+  const { route } = useRoute();
+  const browserBack = useContext(BrowserBackContext);
+  if (!browserBack) throw new Error('useFrameHistory needs a NavigatorProvider above it');
+  return useMemo(() => {
+    const entries = route.frame;
+    return {
+      loaded() {
+        if (entries.closed) return false;
+        if (entries.stepsBack > 0) {
+          entries.stepsBack -= 1;
+          return false;
+        }
+        entries.pages += 1;
+        browserBack.frameNavigated();
+        return true;
+      },
+      canGoBack: () => entries.pages > 0,
+      goBack() {
+        if (entries.closed || entries.pages === 0) return;
+        if (browserBack.frameBack() === 'pending') return;
+        entries.pages -= 1;
+        entries.stepsBack += 1;
+      },
+    };
+  }, [route, browserBack]);
 }

@@ -55,6 +55,12 @@ describe('BottomNavigationNuvo', () => {
     },
   );
 
+  it.each([0, 1])('from tab %i, "Profile" opens the profile', (index) => {
+    showBar(index);
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(screen.getByText('route profile')).toBeInTheDocument();
+  });
+
   it.each([0, 1])(
     'from tab %i, "Client Visits" pushes the selected business\'s visit list',
     async (index) => {

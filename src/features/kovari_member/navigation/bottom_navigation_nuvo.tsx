@@ -31,7 +31,7 @@ export function BottomNavigationNuvo({ index }: { index: number }) {
     }
     // Pushed, also over a visit list: its back control returns to the page beneath.
     if (tab === 1 && business) navigator.push('visitList', { business });
-    // The profile screen arrives with its own page.
+    if (tab === 3 && index !== 3) navigator.push('profile');
   };
 
   return (

@@ -8,7 +8,7 @@ import { BottomNavigationNuvo } from '../navigation/bottom_navigation_nuvo';
 import { BusinessLogo } from './business_logo';
 import './record_list_page.css';
 
-export interface RecordListPageProps<T> extends PagedListProps<T> {
+export type RecordListPageProps<T> = PagedListProps<T> & {
   business: BusinessRead;
   /** Names the back area (the badge and the logo). */
   backLabel: string;
@@ -21,7 +21,7 @@ export interface RecordListPageProps<T> extends PagedListProps<T> {
   /** Drawn between the offline strip and the list (a search box). */
   above?: ReactNode;
   className: string;
-}
+};
 
 /**
  * The frame of a business's shift or visit list: the business's logo and name in the

@@ -29,7 +29,12 @@ const view = {
 function ScriptedWebView(props: WebViewProps) {
   view.props = props;
   useEffect(() => {
-    props.onCreated?.({ currentUrl: () => view.shown, loadCount: () => view.loads });
+    props.onCreated?.({
+      currentUrl: () => view.shown,
+      loadCount: () => view.loads,
+      canGoBack: () => false,
+      goBack: () => {},
+    });
     props.onPageStarted?.(props.url);
     // Created once, like the platform's web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -44,7 +49,7 @@ function finishLoad(shown: string | null) {
   act(() => {
     view.loads += 1;
     view.shown = shown;
-    view.props?.onPageFinished?.(shown);
+    view.props?.onPageFinished?.(shown, view.loads > 1);
   });
 }
 

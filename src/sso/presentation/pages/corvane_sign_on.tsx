@@ -204,6 +204,8 @@ export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: C
           <WebView
             className="sign-on-frame"
             url={address}
+            // The sign-on form posts, and the app's own return page hands the session over.
+            allow={{ forms: true, ownOrigin: true }}
             title={`${word} with corvane account`}
             onCreated={(view) => {
               controller.current = view;

@@ -128,6 +128,8 @@ describe('LoginScreen with the real AuthBloc', () => {
     await userEvent.type(passwordField(), 'Field-Demo-2026');
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
     await screen.findByRole('dialog', { name: 'Loading...' });
+    // The sign-in request's code loads with the first sign-in; the request follows it.
+    await waitFor(() => expect(answer).toBeDefined());
     const user = { id: 3, email: 'amina@kovari.example', rol_id: '' };
     await act(async () => answer(jsonReply(200, { resp: true, token: 'tok', user })));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -24,3 +24,14 @@ export function fetchNotifications(
     read: (json) => readRecord(resultWrapperOf(NotificationSchema), json),
   });
 }
+
+/** Deletes one of the member's notifications; the service answers 204 and no body. */
+export function deleteNotification(id: number, { signal }: Requesting = {}): Promise<void> {
+  return serviceCall({
+    signal,
+    method: 'DELETE',
+    url: serviceUri(`/api/notifications/${id}/`),
+    expected: 204,
+    failure: 'Failed to delete Notification.',
+  });
+}

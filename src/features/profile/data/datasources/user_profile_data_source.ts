@@ -1,5 +1,5 @@
 import { readRecord } from '../../../../core/data/models/read';
-import { serviceCall, serviceUri } from '../../../../core/network/data_source';
+import { serviceCall, serviceUri, type Requesting } from '../../../../core/network/data_source';
 import { UserProfileSchema, type UserProfile } from '../models/user_profile';
 
 export const PROFILE_UPDATE_FAILURE = 'Failed to update Tervin Profile.';
@@ -12,9 +12,10 @@ export const PROFILE_UPDATE_FAILURE = 'Failed to update Tervin Profile.';
 export function updateUserProfile(
   profileId: number,
   body: Record<string, unknown>,
-  { serviceMessages = false }: { serviceMessages?: boolean } = {},
+  { serviceMessages = false, signal }: { serviceMessages?: boolean } & Requesting = {},
 ): Promise<UserProfile> {
   return serviceCall({
+    signal,
     method: 'PATCH',
     url: serviceUri(`/api/profiles/${profileId}/`),
     body,

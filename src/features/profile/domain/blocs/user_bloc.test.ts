@@ -281,3 +281,33 @@ it('state kinds carry no member while a request runs', () => {
   expect(new SuccessUserState().user).toBeNull();
   expect(new FailureUserState('x').user).toBeNull();
 });
+
+it('the states of overlapping requests each name the event that started them', async () => {
+  await storeSession();
+  let answerUpload: (reply: Response) => void = () => {};
+  fakeFetch((call) =>
+    call.method === 'PUT'
+      ? new Promise<Response>((resolve) => (answerUpload = resolve))
+      : jsonReply(200, profileReply),
+  );
+  const bloc = new UserBloc();
+  bloc.add(new OnGetUserEvent(member));
+  const states: UserState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  const upload = new OnChangeImageProfileEvent(new File(['png'], 'me.png'));
+  const edit = new OnEditUserEvent('Amina', 'Wanjiru');
+  bloc.add(upload);
+  bloc.add(edit);
+  await vi.waitFor(() => expect(states.some((s) => s instanceof SuccessUserState)).toBe(true));
+  answerUpload(textReply(500));
+  await vi.waitFor(() => expect(states.filter((s) => s.constructor === UserState)).toHaveLength(2));
+  const outcomes = states.filter(
+    (s): s is SuccessUserState | FailureUserState =>
+      s instanceof SuccessUserState || s instanceof FailureUserState,
+  );
+  expect(outcomes.map((s) => [s.constructor.name, s.cause])).toEqual([
+    ['SuccessUserState', edit],
+    ['FailureUserState', upload],
+  ]);
+  expect(bloc.member?.last_name).toBe('Wanjiru');
+});

@@ -23,20 +23,27 @@ export class UserState {
   constructor(readonly user: UserNuvo | null) {}
 }
 
+/**
+ * The states of a request name the event that started it, so a screen reacts only to its
+ * own request when several overlap (a picture upload still running under an edit screen).
+ */
 export class LoadingUserState extends UserState {
-  constructor() {
+  constructor(readonly cause?: UserEvent) {
     super(null);
   }
 }
 
 export class SuccessUserState extends UserState {
-  constructor() {
+  constructor(readonly cause?: UserEvent) {
     super(null);
   }
 }
 
 export class FailureUserState extends UserState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly cause?: UserEvent,
+  ) {
     super(null);
   }
 }
@@ -99,6 +106,11 @@ export class OnChangePasswordEvent extends UserEvent {
 export class UserBloc extends Bloc<UserEvent, UserState> {
   private user: UserNuvo | null = null;
 
+  /** The member, also while a request runs (its states carry none). */
+  get member(): UserNuvo | null {
+    return this.user;
+  }
+
   constructor(private readonly services: AccountRequests = onDemand) {
     super(new UserState(null));
 
@@ -108,48 +120,52 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     });
 
     this.on(OnResetPassswordEvent, async (event, emit) => {
-      emit(new LoadingUserState());
+      emit(new LoadingUserState(event));
       try {
         const outcome = await this.services.resetPassword(event.email);
-        emit(outcome.resp ? new SuccessUserState() : new FailureUserState(outcome.msg));
+        emit(outcome.resp ? new SuccessUserState(event) : new FailureUserState(outcome.msg, event));
       } catch (error) {
-        emit(new FailureUserState(getErrorMessage(error)));
+        emit(new FailureUserState(getErrorMessage(error), event));
       }
       emit(new UserState(this.user));
     });
 
     this.on(OnChangeImageProfileEvent, async (event, emit) => {
-      emit(new LoadingUserState());
+      emit(new LoadingUserState(event));
       try {
         const outcome = await this.services.changeImageProfile(event.picture);
         if (outcome.resp) {
           this.user = await this.services.getUserById();
-          emit(new SuccessUserState());
+          emit(new SuccessUserState(event));
         } else {
-          emit(new FailureUserState(outcome.msg));
+          emit(new FailureUserState(outcome.msg, event));
         }
       } catch (error) {
-        emit(new FailureUserState(getErrorMessage(error)));
+        emit(new FailureUserState(getErrorMessage(error), event));
       }
       emit(new UserState(this.user));
     });
 
     this.on(OnEditUserEvent, (event, emit) =>
-      this.update(emit, { first_name: event.firstName, last_name: event.lastName }),
+      this.update(event, emit, { first_name: event.firstName, last_name: event.lastName }),
     );
     this.on(OnEditPassswordEvent, (event, emit) =>
-      this.update(emit, { ...event.changes, password: event.password }),
+      this.update(event, emit, { ...event.changes, password: event.password }),
     );
     this.on(OnChangePasswordEvent, (event, emit) =>
-      this.update(emit, {
+      this.update(event, emit, {
         current_password: event.currentPassword,
         new_password: event.newPassword,
       }),
     );
   }
 
-  private async update(emit: (s: UserState) => void, body: Record<string, string>): Promise<void> {
-    emit(new LoadingUserState());
+  private async update(
+    event: UserEvent,
+    emit: (s: UserState) => void,
+    body: Record<string, string>,
+  ): Promise<void> {
+    emit(new LoadingUserState(event));
     try {
       const [{ storedProfileId }, { PROFILE_UPDATE_FAILURE, updateUserProfile }] =
         await Promise.all([accountServices(), profileSource()]);
@@ -157,9 +173,9 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       if (profileId === null) throw new Exception(PROFILE_UPDATE_FAILURE);
       const profile = await updateUserProfile(profileId, body, { serviceMessages: true });
       if (this.user) this.user = withProfile(this.user, profile);
-      emit(new SuccessUserState());
+      emit(new SuccessUserState(event));
     } catch (error) {
-      emit(new FailureUserState(getErrorMessage(error)));
+      emit(new FailureUserState(getErrorMessage(error), event));
     }
     emit(new UserState(this.user));
   }

@@ -269,4 +269,23 @@ describe('CustomerHeader with a member', () => {
     expect(screen.getByText(/, Amina$/)).toBeInTheDocument();
     expect(calls.filter((c) => c.url.includes('/api/notifications/'))).toHaveLength(1);
   });
+
+  it.each([
+    ['the bell', /^Notifications \d+$/, 'route notifications'],
+    ['the picture', /^Profile$/, 'route profile'],
+  ])('%s opens its page', async (_, name, page) => {
+    fakeFetch((call) => {
+      const url = new URL(call.url);
+      if (url.pathname === '/api/notifications/') return pageOf([]);
+      if (url.pathname === '/kovari/api/v1/businesses/') return pageOf([]);
+      return storeIsCurrent();
+    });
+    const auth = new AuthBloc();
+    vi.spyOn(auth, 'state', 'get').mockReturnValue(
+      new AuthState({ ...emptyUserNuvo(), first_name: 'Amina' }, 'member'),
+    );
+    openHome(auth);
+    fireEvent.click(await screen.findByRole('button', { name }));
+    expect(await screen.findByText(page)).toBeInTheDocument();
+  });
 });

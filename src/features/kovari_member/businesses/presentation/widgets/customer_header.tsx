@@ -30,14 +30,10 @@ export function CustomerHeader() {
   const picture = member?.image || `${settings().serviceUrl.replace(/\/+$/, '')}/media/default.jpg`;
   const greeting = `${DateCustom.getDateNuvo()}, ${member ? member.first_name : 'Guest'}`;
 
-  const openProfile = () => {
-    // The profile screen arrives with the profile pages.
-    if (!member) navigator.push('login');
-  };
+  const openProfile = () => navigator.push(member ? 'profile' : 'login');
   const openNotifications = () => {
-    // The notification list arrives with its own page.
-    if (!member)
-      showToast({ message: 'Login to view notifications', kind: 'error', position: 'bottom' });
+    if (member) navigator.push('notifications');
+    else showToast({ message: 'Login to view notifications', kind: 'error', position: 'bottom' });
   };
 
   return (

@@ -1,0 +1,101 @@
+import { useCallback } from 'react';
+import { isAbort } from '../../../../core/network/request_errors';
+import { ColorPalette } from '../../../../core/platform/color_palette';
+import { WarningIcon } from '../../../../core/presentation/icons/icons';
+import { messageSnack } from '../../../../core/presentation/messages/message_store';
+import { useRoute } from '../../../../core/presentation/navigation/navigator';
+import { useScreenScope } from '../../../../core/presentation/use_screen_scope';
+import { settings } from '../../../../core/settings';
+import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
+import { GroupInfo } from '../../../../kit/controls/group_info';
+import { getErrorMessage } from '../../../../kit/error_message';
+import { ConfirmDialog } from '../../../../kit/modals/confirm_dialog';
+import { useScreenDialogs } from '../../../../kit/modals/use_screen_dialogs';
+import { PagedList } from '../../../../kit/paged_list/paged_list';
+import { usePagedList } from '../../../../kit/paged_list/use_paged_list';
+import {
+  deleteNotification,
+  fetchNotifications,
+} from '../../data/datasources/notifcation_data_source';
+import type { Notification } from '../../data/models/notification';
+import { MailCard } from '../widgets/mail_card';
+import { NotificationActionsDialog } from '../widgets/notification_actions_dialog';
+import './notification_page.css';
+
+/** The member's notifications, newest as the service orders them; each can be deleted. */
+export function NotificationPage() {
+  const { close } = useRoute();
+  const scope = useScreenScope();
+  const openDialog = useScreenDialogs();
+  const fetchPage = useCallback(
+    (page: number | undefined, signal: AbortSignal) =>
+      fetchNotifications(
+        { application_identifier: settings().applicationIdentifier, page },
+        { signal },
+      ),
+    [],
+  );
+  const list = usePagedList(fetchPage);
+  const { removeWhere } = list;
+
+  const _delete = useCallback(
+    async (id: number) => {
+      const signal = scope.signal();
+      try {
+        await deleteNotification(id, { signal });
+        if (signal.aborted) return;
+        removeWhere((notification) => notification.id === id);
+      } catch (error) {
+        if (signal.aborted || isAbort(error)) return;
+        messageSnack(getErrorMessage(error));
+      }
+    },
+    [scope, removeWhere],
+  );
+
+  const _showActions = useCallback(
+    async (notification: Notification) => {
+      const action = await openDialog<'delete'>({
+        kind: 'dialog',
+        dismissible: true,
+        element: <NotificationActionsDialog />,
+      }).result;
+      if (action !== 'delete') return;
+      const confirmed = await openDialog<boolean>({
+        kind: 'dialog',
+        dismissible: true,
+        element: (
+          <ConfirmDialog
+            icon={<WarningIcon size={100} color={ColorPalette.yellow} />}
+            question="Are you sure you want to delete the notification?"
+            confirmLabel="Yes, delete!"
+            confirmKind="danger"
+          />
+        ),
+      }).result;
+      if (confirmed === true) await _delete(notification.id);
+    },
+    [openDialog, _delete],
+  );
+
+  const renderItem = useCallback(
+    (notification: Notification) => (
+      <MailCard notification={notification} onMore={() => void _showActions(notification)} />
+    ),
+    [_showActions],
+  );
+
+  return (
+    <div className="notification-page">
+      <AppBarNuvo title="Notifications" onBack={() => close()} />
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        itemKey={(notification) => notification.id}
+        label="Notifications"
+        emptyPanel={<GroupInfo />}
+        estimateSize={90}
+      />
+    </div>
+  );
+}

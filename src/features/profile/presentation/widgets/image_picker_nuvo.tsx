@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import {
+  picturePicker,
+  type PicturePicker,
+  type PictureSource,
+} from '../../../../core/platform/picture_picker/picture_picker';
+import { useBloc, useBlocState } from '../../../../core/presentation/bloc_registry';
+import { useNavigator } from '../../../../core/presentation/navigation/navigator';
+import { Spinner } from '../../../../kit/controls/spinner';
+import { modalPictureRegister } from '../../../../kit/modals/modal_picture_register';
+import { OnChangeImageProfileEvent, UserBloc } from '../../domain/blocs/user_bloc';
+import { memberPicture } from '../member_picture';
+import './image_picker_nuvo.css';
+
+const BROKEN_IMAGE = 'assets/images/broken-image-128.png';
+
+/**
+ * The member's round picture; a tap offers the gallery or the camera and uploads what was
+ * picked. While the upload runs UserBloc holds no member, so the circle spins; then it shows
+ * the new picture, or the old one after a failure.
+ */
+export function ImagePickerNuvo({ picker }: { picker?: PicturePicker }) {
+  const navigator = useNavigator();
+  const userBloc = useBloc(UserBloc);
+  const { user } = useBlocState(userBloc);
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+
+  const _pick = async (source: PictureSource) => {
+    const [picture] = await (picker ?? picturePicker()).pick(source);
+    if (picture) userBloc.add(new OnChangeImageProfileEvent(picture));
+  };
+
+  const _change = () =>
+    modalPictureRegister(
+      navigator,
+      (closeSheet) => {
+        closeSheet();
+        void _pick('gallery');
+      },
+      (closeSheet) => {
+        closeSheet();
+        void _pick('camera');
+      },
+    );
+
+  const picture = user ? memberPicture(user) : null;
+  return (
+    <button
+      type="button"
+      className="image-picker-nuvo"
+      aria-label="Change profile picture"
+      aria-busy={user ? undefined : true}
+      onClick={_change}
+    >
+      {picture ? (
+        <img
+          className="image-picker-nuvo-picture"
+          src={picture === failedPicture ? BROKEN_IMAGE : picture}
+          alt=""
+          onError={() => setFailedPicture(picture)}
+        />
+      ) : (
+        <Spinner size={40} />
+      )}
+    </button>
+  );
+}
