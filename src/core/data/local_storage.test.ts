@@ -28,6 +28,18 @@ describe('LocalStorage', () => {
     expect(await new LocalStorage(window.localStorage, keys).getData('token')).toBe(token);
   });
 
+  it('tells a stored session without decrypting it, and forgets it with the token', async () => {
+    const store = new LocalStorage(window.localStorage, memoryKeyHolder());
+    expect(store.hasStoredToken()).toBe(false);
+    await store.storeData('token', 'abc');
+    expect(new LocalStorage(window.localStorage, memoryKeyHolder()).hasStoredToken()).toBe(true);
+    await store.storeData('token', '');
+    expect(store.hasStoredToken()).toBe(false);
+    await store.storeData('token', 'abc');
+    await store.clearAll();
+    expect(store.hasStoredToken()).toBe(false);
+  });
+
   it('reads a token whose key was lost as signed out', async () => {
     await new LocalStorage(window.localStorage, memoryKeyHolder()).storeData('token', 'abc');
     expect(await new LocalStorage(window.localStorage, memoryKeyHolder()).getData('token')).toBe(
