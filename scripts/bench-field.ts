@@ -80,11 +80,8 @@ async function offlineStart(browser: Browser, site: Site, signedIn: boolean) {
     }
     await context.setOffline(true);
     const shown = await whatOpens(page, site.url + '/');
-    return shown === 'home'
-      ? 'home page'
-      : shown === 'intro'
-        ? 'intro'
-        : 'no app (browser error page)';
+    if (shown === 'homePage') return 'home page';
+    return shown === 'intro' ? 'intro' : 'no app (browser error page)';
   } finally {
     await context.close();
   }
@@ -148,8 +145,9 @@ const range = (values: number[]) =>
     ? ` (${(Math.min(...values) / 1000).toFixed(2)}-${(Math.max(...values) / 1000).toFixed(2)})`
     : '';
 const kb = (values: number[]) => `${(median(values) / 1024).toFixed(1)} KB`;
+// Runs where Lighthouse could not compute a figure are left out of its median.
 const lh = (list: LighthouseFigures[], pick: (f: LighthouseFigures) => number) =>
-  median(list.map(pick));
+  median(list.map(pick).filter(Number.isFinite));
 const rows: Array<[string, (f: Figures) => string]> = [
   [
     'returning signed-in member, navigation to "Select a business"',
@@ -204,4 +202,13 @@ for (const site of stack.sites) {
     ),
   );
   if (failing.size) console.log(`${site.label}: audits not passed: ${[...failing].join(', ')}`);
+  const f = figures.get(site)!;
+  for (const [page, runs] of [
+    ['intro', f.lighthouseIntro],
+    ['home', f.lighthouseHome],
+  ] as const) {
+    const errors = new Set(runs.flatMap((run) => run.errors));
+    if (errors.size)
+      console.log(`${site.label}, ${page}: Lighthouse could not compute ${[...errors].join('; ')}`);
+  }
 }

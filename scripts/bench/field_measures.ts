@@ -122,7 +122,8 @@ export async function offlineShellReady(page: Page): Promise<void> {
   });
 }
 
+/** The middle value (NaN for none). */
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }

@@ -17,6 +17,8 @@ export interface LighthouseFigures {
   installability: string[];
   /** Accessibility and best-practices audits that did not pass. */
   failing: string[];
+  /** Performance audits Lighthouse could not compute, with its reason. */
+  errors: string[];
 }
 
 export interface LighthouseOptions {
@@ -52,7 +54,11 @@ export async function runLighthouse(
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { categories, audits } = result.lhr;
-    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+    // A score Lighthouse could not compute stays unknown rather than counting as 0.
+    const score = (id: string) => {
+      const value = categories[id]?.score;
+      return typeof value === 'number' ? Math.round(value * 100) : NaN;
+    };
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
@@ -60,6 +66,10 @@ export async function runLighthouse(
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
       cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
       installability: installabilityErrors.map((error) => error.errorId),
+      errors: (categories.performance?.auditRefs ?? []).flatMap((ref) => {
+        const message = audits[ref.id]?.errorMessage;
+        return message ? [`${ref.id}: ${message}`] : [];
+      }),
       failing: ['accessibility', 'best-practices'].flatMap((id) =>
         (categories[id]?.auditRefs ?? [])
           .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
