@@ -112,14 +112,11 @@ try {
       f.firstJs.push(visit.js);
       f.firstCss.push(visit.css);
       f.returningMs.push(await returningMember(stack.browser, site));
+      // A new visitor: a fresh profile, nothing of the app stored.
       f.lighthouseIntro.push(
         await runLighthouse(stack.chromium, site.url + '/', {
           keepStorage: false,
-          prepare: async (page) => {
-            await timeTo(page, site.url + '/', 'intro');
-            // Installability needs the service worker in place.
-            if (site.offlineShell) await offlineShellReady(page);
-          },
+          prepare: async () => {},
         }),
       );
       f.lighthouseHome.push(
@@ -181,7 +178,8 @@ const rows: Array<[string, (f: Figures) => string]> = [
   ],
   [
     'installable (Chromium installability errors)',
-    (f) => f.lighthouseIntro[0]!.installability.join(', ') || 'yes',
+    // Asked on the signed-in home, once the offline shell of a build that has one is in place.
+    (f) => f.lighthouseHome[0]!.installability.join(', ') || 'yes',
   ],
   ['opens with no network, new visitor after one visit', (f) => f.offlineVisitor],
   ['opens with no network, signed-in member', (f) => f.offlineMember],

@@ -22,7 +22,7 @@ export interface LighthouseFigures {
 }
 
 export interface LighthouseOptions {
-  /** Runs in the profile before Lighthouse starts (the page is on `url` afterwards). */
+  /** Runs in the profile before Lighthouse starts (on a page of its own). */
   prepare(page: Page): Promise<void>;
   /** Keep what `prepare` stored (a signed-in session); else Lighthouse clears it first. */
   keepStorage: boolean;
