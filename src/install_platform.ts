@@ -1,10 +1,10 @@
+import { lazy } from 'react';
 import { installLocationService } from './core/platform/location/location_service';
 import { lazyLocationService } from './core/platform/location/lazy_location_service';
 import { installOfflineShell } from './core/platform/offline_shell/offline_shell';
 import { webOfflineShell } from './core/platform/offline_shell/web_offline_shell';
 import { installPicturePicker } from './core/platform/picture_picker/picture_picker';
 import { webPicturePicker } from './core/platform/picture_picker/web_picture_picker';
-import { lazy } from 'react';
 import { installShareSheet } from './core/platform/share/share_sheet';
 import { installWebView } from './core/platform/web_view/web_view';
 
