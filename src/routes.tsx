@@ -1,7 +1,7 @@
-import { lazy, type ComponentType } from 'react';
 import { CheckingLoginScreen } from './checking_login_screen';
 import { IntroScreen } from './intro_screen';
 import { STANDARD_PAGE_TRANSITION } from './core/presentation/navigation/navigator';
+import { onDemand } from './core/presentation/navigation/on_demand_screen';
 import type { RouteName, RouteTable } from './core/presentation/navigation/route_table';
 import type { BusinessRead } from './features/kovari_member/businesses/data/models/business_read';
 import type { ShiftRead } from './features/kovari_member/shifts/data/models/shift_read';
@@ -50,15 +50,6 @@ declare module './core/presentation/navigation/route_table' {
     accountCode: undefined;
     webView: WebViewPageProps;
   }
-}
-
-/** A screen whose code loads when it is first opened (or asked for), keeping the first screen small. */
-function onDemand<P extends object, M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
-  const screen = lazy(() => load().then((module) => ({ default: pick(module) })));
-  return Object.assign(screen, { preload: load });
 }
 
 // Screens that lead to each other load together, so moving between them never waits for
