@@ -1,42 +1,13 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
 const APP_NAME = 'Kovari Member';
 
-/**
- * Preloads the Roboto faces the intro's text is laid out in (regular and bold): a late swap
- * from the fallback font rewraps its lines and moves the intro's lower block.
- */
-function preloadFirstScreenFonts(): Plugin {
-  return {
-    name: 'kovari-preload-first-screen-fonts',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { path, bundle = {} }) =>
-        Object.keys(path === '/index.html' ? bundle : {})
-          .filter((file) => /roboto-latin-(400|700)-normal-[\w-]+\.woff2$/.test(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `./${file}`,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          })),
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
-    preloadFirstScreenFonts(),
     // The offline shell: the built app, its fonts and pictures are kept on the phone; the
     // service, its replies and anything that carries a token never pass through it.
     VitePWA({
