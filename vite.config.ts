@@ -2,12 +2,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { startScreenFirst } from './vite/start_screen_first.ts';
 
 const APP_NAME = 'Kovari Member';
 
 export default defineConfig({
   plugins: [
     react(),
+    startScreenFirst(),
     // The offline shell: the built app, its fonts and pictures are kept on the phone; the
     // service, its replies and anything that carries a token never pass through it.
     VitePWA({

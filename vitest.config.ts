@@ -18,6 +18,13 @@ export default mergeConfig(
         },
         {
           test: {
+            name: 'build',
+            environment: 'node',
+            include: ['vite/**/*.test.ts'],
+          },
+        },
+        {
+          test: {
             name: 'service',
             environment: 'node',
             include: ['service/test/**/*.test.ts'],

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openApp, startStack, type Stack } from './support/harness';
 
 let stack: Stack;
@@ -44,6 +44,36 @@ describe('start-up', () => {
         window.localStorage.getItem('kovari.quillo_app_guid'),
       ]);
       expect(after).toEqual(ids);
+    } finally {
+      await close();
+    }
+  });
+
+  it('paints the start screen while the code and styles are still on their way, then draws styled', async () => {
+    const held: Array<() => Promise<void>> = [];
+    const { page, close } = await openApp(stack, {
+      waitUntil: 'commit',
+      beforeLoad: async (page) => {
+        await page.route(/\/assets\/main-[^/]+\.(js|css)$/, (route) => {
+          held.push(() => route.continue());
+        });
+      },
+    });
+    try {
+      await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length,
+      );
+      expect(await page.locator('.start-screen img').isVisible()).toBe(true);
+      // The script is asked for after that paint; both wait until released.
+      await vi.waitFor(() => expect(held).toHaveLength(2), { timeout: 10_000 });
+      await Promise.all(held.map((release) => release()));
+      const login = page.getByRole('button', { name: 'Login' });
+      await login.waitFor();
+      expect(await page.locator('link[data-app-styles]').getAttribute('media')).toBe('all');
+      // The intro's own colour: the app's stylesheet applies.
+      expect(await login.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+        'rgb(12, 108, 242)',
+      );
     } finally {
       await close();
     }

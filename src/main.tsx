@@ -12,15 +12,18 @@ import { secureContextProblem } from './core/platform/secure_context';
 import { QuilloErrorReport } from './store_update/logs/quillo_error_report';
 import { installErrorHooks, reportFrameworkError } from './store_update/logs/error_hooks';
 import { setCrashReporter } from './core/presentation/crash_card';
+import { appStylesApplied } from './core/presentation/theme/app_styles';
 import './core/presentation/theme/themes.css';
 
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   const root = createRoot(container);
+  const styled = appStylesApplied();
   // Checked first: the start-up below waits on what an insecure page lacks.
   const insecure = secureContextProblem();
   if (insecure) {
+    await styled;
     root.render(<StartUpErrorScreen {...insecure} />);
     return;
   }
@@ -33,6 +36,7 @@ export async function main(): Promise<void> {
   } catch (error) {
     const message =
       error instanceof SettingsError ? error.message : 'settings.json could not be used.';
+    await styled;
     root.render(
       <StartUpErrorScreen
         message={message}
@@ -48,6 +52,7 @@ export async function main(): Promise<void> {
   await reporter.initialize();
   installErrorHooks(reporter);
   setCrashReporter(reportFrameworkError);
+  await styled;
   root.render(
     <StrictMode>
       <AppRoot />

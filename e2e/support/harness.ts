@@ -104,6 +104,8 @@ export interface OpenAppOptions {
   beforeLoad?: (page: Page) => Promise<void>;
   /** Lets the offline shell install; the other tests meet the app as it is served. */
   offlineShell?: boolean;
+  /** How far the first load goes before the test takes over ('load' unless told). */
+  waitUntil?: 'load' | 'commit';
 }
 
 /** A fresh phone-sized browser context on the app (no stored data). */
@@ -121,7 +123,7 @@ export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promi
   });
   const page = await context.newPage();
   await options.beforeLoad?.(page);
-  await page.goto(stack.appUrl + (options.path ?? '/'));
+  await page.goto(stack.appUrl + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
   return { page, context, close: () => context.close() };
 }
 
