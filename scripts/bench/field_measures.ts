@@ -46,6 +46,8 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
 
 /** Applies the field profile to one page (its requests and its main thread). */
 export async function throttle(page: Page): Promise<void> {
+  // Routing turns the browser's HTTP cache off: only where an offline shell serves the app.
+  if (page.context().serviceWorkers().length > 0) await throttleServiceWorker(page.context());
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -55,6 +57,24 @@ export async function throttle(page: Page): Promise<void> {
     uploadThroughput: (fieldProfile.uploadThroughputKbps * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: fieldProfile.cpuSlowdownMultiplier });
+}
+
+const slowedWorkers = new WeakSet<BrowserContext>();
+
+/**
+ * The page's throttling leaves out what the offline shell fetches itself (settings.json,
+ * network first): that request gets the profile's round trip here, as a field network gives
+ * it (only the latency: the file is small).
+ */
+async function throttleServiceWorker(context: BrowserContext): Promise<void> {
+  if (slowedWorkers.has(context)) return;
+  slowedWorkers.add(context);
+  await context.route('**/settings.json', async (route) => {
+    if (route.request().serviceWorker()) {
+      await new Promise((done) => setTimeout(done, fieldProfile.requestLatencyMs));
+    }
+    await route.fallback();
+  });
 }
 
 /** Opens `url` in `page` and returns when `mark` is reached, in ms after the navigation began. */
