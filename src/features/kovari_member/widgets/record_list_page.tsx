@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AddIcon } from '../../../core/presentation/icons/icons';
 import { OfflineBanner } from '../../../core/presentation/offline_banner';
 import { AppBarNuvo } from '../../../kit/controls/app_bar_nuvo';
+import { RoundActionButton } from '../../../kit/controls/round_action_button';
 import { PagedList, type PagedListProps } from '../../../kit/paged_list/paged_list';
 import type { BusinessRead } from '../businesses/data/models/business_read';
 import { BottomNavigationNuvo } from '../navigation/bottom_navigation_nuvo';
@@ -49,15 +50,12 @@ export function RecordListPage<T>({
       <OfflineBanner />
       {above}
       <PagedList {...listProps} />
-      <button
-        type="button"
+      <RoundActionButton
         className="record-list-add"
-        aria-label={addLabel}
-        title={addLabel}
+        label={addLabel}
+        icon={<AddIcon size={28} />}
         onClick={onAdd}
-      >
-        <AddIcon size={28} />
-      </button>
+      />
       <BottomNavigationNuvo index={tab} />
     </div>
   );

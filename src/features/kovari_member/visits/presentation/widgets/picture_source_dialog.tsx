@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PictureSource } from '../../../../../core/platform/picture_picker/picture_picker';
 import { CameraIcon, ImageIcon } from '../../../../../core/presentation/icons/icons';
+import { RoundActionButton } from '../../../../../kit/controls/round_action_button';
 import { DialogFrame } from '../../../../../kit/modals/dialog_frame';
 import { PhotoLibraryIcon } from './visit_icons';
 import './visit_dialogs.css';
@@ -27,16 +28,12 @@ export function PictureSourceDialog({ onPick }: { onPick: (source: PictureSource
       <p className="visit-dialog-text">{TEXT}</p>
       <div className="picture-sources">
         {SOURCES.map(({ source, label, icon }) => (
-          <button
+          <RoundActionButton
             key={source}
-            type="button"
-            className="picture-source"
-            aria-label={label}
-            title={label}
+            label={label}
+            icon={icon}
             onClick={() => onPick(source)}
-          >
-            {icon}
-          </button>
+          />
         ))}
       </div>
     </DialogFrame>
