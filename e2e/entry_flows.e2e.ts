@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serviceTest, stackPerFile } from './support/harness';
+import { signInToHome, submitSignIn } from './support/member';
 
 const files = stackPerFile();
 
@@ -17,19 +18,11 @@ async function toLogin(page: Page) {
   await page.getByRole('heading', { name: 'Welcome back!' }).waitFor();
 }
 
-async function signIn(page: Page, password = 'Field-Demo-2026') {
-  await toLogin(page);
-  await field(page, 'Email Address').fill('amina@kovari.example');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await button(page, 'Login').click();
-}
-
 const businessNames = (page: Page) =>
   page.getByRole('region', { name: 'Businesses' }).locator('.business-card-name').allTextContents();
 
 async function home(page: Page) {
-  await signIn(page);
-  await page.getByRole('heading', { name: 'Select a business' }).waitFor();
+  await signInToHome(page);
   await page.getByText('Lakeside Clinics').waitFor();
 }
 
@@ -53,7 +46,7 @@ describe('arriving', () => {
 describe('e-mail sign-in', () => {
   it('a wrong password keeps the e-mail, empties the password and says so', async () => {
     const page = await open();
-    await signIn(page, 'not-the-password');
+    await submitSignIn(page, 'not-the-password');
     await page.getByText('Wrong username/password').waitFor();
     expect(await field(page, 'Email Address').inputValue()).toBe('amina@kovari.example');
     expect(await page.getByLabel('Password', { exact: true }).inputValue()).toBe('');

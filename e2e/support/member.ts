@@ -1,10 +1,16 @@
 import type { Page } from 'playwright-core';
 
+/** From the intro screen, signs in as the first demo member, with another password if given. */
+export async function submitSignIn(page: Page, password = 'Field-Demo-2026'): Promise<void> {
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('heading', { name: 'Welcome back!' }).waitFor();
+  await page.getByLabel('Email Address').fill('amina@kovari.example');
+  await page.locator('input[type="password"]').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
 /** From the intro screen, signs in as the first demo member and waits for the home page. */
 export async function signInToHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Email Address').fill('amina@kovari.example');
-  await page.locator('input[type="password"]').fill('Field-Demo-2026');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(page);
   await page.getByRole('heading', { name: 'Select a business' }).waitFor();
 }
