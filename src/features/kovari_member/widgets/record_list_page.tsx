@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AddIcon } from '../../../core/presentation/icons/icons';
 import { OfflineBanner } from '../../../core/presentation/offline_banner';
 import { AppBarNuvo } from '../../../kit/controls/app_bar_nuvo';
-import { RoundActionButton } from '../../../kit/controls/round_action_button';
+import { IconButton } from '../../../kit/controls/icon_button';
 import { PagedList, type PagedListProps } from '../../../kit/paged_list/paged_list';
 import type { BusinessRead } from '../businesses/data/models/business_read';
 import { BottomNavigationNuvo } from '../navigation/bottom_navigation_nuvo';
@@ -50,7 +50,8 @@ export function RecordListPage<T>({
       <OfflineBanner />
       {above}
       <PagedList {...listProps} />
-      <RoundActionButton
+      <IconButton
+        look="filled"
         className="record-list-add"
         label={addLabel}
         icon={<AddIcon size={28} />}

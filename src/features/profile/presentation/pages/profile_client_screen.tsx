@@ -24,6 +24,7 @@ import { VersionFooter } from '../../../../core/presentation/version_footer';
 import { settings, type Settings } from '../../../../core/settings';
 import { isWebAddress } from '../../../../core/utilities/url_launcher';
 import { AppBarBackButton } from '../../../../kit/controls/app_bar_back_button';
+import { IconButton } from '../../../../kit/controls/icon_button';
 import { ItemAccount } from '../../../../kit/controls/item_account';
 import { useLoadingDialog } from '../../../../kit/modals/use_loading_dialog';
 import { useScreenDialogs } from '../../../../kit/modals/use_screen_dialogs';
@@ -125,14 +126,12 @@ export function ProfileClientScreen() {
   return (
     <div className="profile-hub">
       <main className="profile-hub-column">
-        <button
-          type="button"
+        <IconButton
           className="profile-hub-back"
-          aria-label="Back"
+          label="Back"
+          icon={<AppBarBackButton />}
           onClick={() => close()}
-        >
-          <AppBarBackButton />
-        </button>
+        />
         <ImagePickerNuvo />
         <h1 className="profile-hub-name">
           {member ? `${member.first_name} ${member.last_name}` : ''}

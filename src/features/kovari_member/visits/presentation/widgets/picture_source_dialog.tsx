@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PictureSource } from '../../../../../core/platform/picture_picker/picture_picker';
 import { CameraIcon, ImageIcon } from '../../../../../core/presentation/icons/icons';
-import { RoundActionButton } from '../../../../../kit/controls/round_action_button';
+import { IconButton } from '../../../../../kit/controls/icon_button';
 import { DialogFrame } from '../../../../../kit/modals/dialog_frame';
 import { PhotoLibraryIcon } from './visit_icons';
 import './visit_dialogs.css';
@@ -28,8 +28,9 @@ export function PictureSourceDialog({ onPick }: { onPick: (source: PictureSource
       <p className="visit-dialog-text">{TEXT}</p>
       <div className="picture-sources">
         {SOURCES.map(({ source, label, icon }) => (
-          <RoundActionButton
+          <IconButton
             key={source}
+            look="filled"
             label={label}
             icon={icon}
             onClick={() => onPick(source)}

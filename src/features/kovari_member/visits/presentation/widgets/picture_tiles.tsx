@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CloseIcon, DeleteIcon } from '../../../../../core/presentation/icons/icons';
+import { IconButton } from '../../../../../kit/controls/icon_button';
 import { NetworkPicture } from '../../../../../kit/controls/network_picture';
 import './picture_tiles.css';
 
@@ -20,16 +21,14 @@ function Tile({
   return (
     <li className="picture-tile">
       {picture}
-      <button
-        type="button"
+      <IconButton
+        look="filled"
         className="picture-tile-button"
-        aria-label={label}
-        title={label}
+        label={label}
+        icon={button}
         disabled={disabled}
         onClick={onButton}
-      >
-        {button}
-      </button>
+      />
     </li>
   );
 }
