@@ -11,6 +11,8 @@ export interface AppBarNuvoProps {
   leading?: ReactNode;
   /** Icon buttons at the end of the bar. */
   actions?: ReactNode;
+  /** White with black text in both themes, as the record, edit and web pages have it. */
+  white?: boolean;
 }
 
 /** The top bar of a page. */
@@ -20,9 +22,10 @@ export function AppBarNuvo({
   backLabel = 'Back',
   leading,
   actions,
+  white = false,
 }: AppBarNuvoProps) {
   return (
-    <header className="kit-appbar">
+    <header className={white ? 'kit-appbar kit-appbar-white' : 'kit-appbar'}>
       {onBack && (
         <button type="button" className="kit-appbar-back" onClick={onBack} aria-label={backLabel}>
           <AppBarBackButton />

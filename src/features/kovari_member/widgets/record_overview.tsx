@@ -46,6 +46,7 @@ export function RecordOverview({
   return (
     <div className="record-page">
       <AppBarNuvo
+        white
         leading={
           <PageLeadingButton
             label="Back"

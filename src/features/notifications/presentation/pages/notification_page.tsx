@@ -87,7 +87,7 @@ export function NotificationPage() {
 
   return (
     <div className="notification-page">
-      <AppBarNuvo title="Notifications" onBack={() => close()} />
+      <AppBarNuvo white title="Notifications" onBack={() => close()} />
       <PagedList
         list={list}
         renderItem={renderItem}

@@ -26,6 +26,8 @@ import { qrMatrix } from '../account_code/qr_matrix';
 import { drawSharePicture } from '../account_code/share_picture';
 import { memberPicture } from '../member_picture';
 import { AccountCodeCard, NO_ACCOUNT_ID, type QrArea } from '../widgets/account_code_card';
+// The profile edit screens' page ("edit-screen"), with a body of its own.
+import '../widgets/edit_screen_frame.css';
 import './edit_profile_uid_screen.css';
 
 const PRIVACY_TEXT =
@@ -113,8 +115,9 @@ export function EditProfileUidScreen() {
   };
 
   return (
-    <div className="account-code-screen">
+    <div className="edit-screen account-code-screen">
       <AppBarNuvo
+        white
         leading={
           <PageLeadingButton
             label="Back"

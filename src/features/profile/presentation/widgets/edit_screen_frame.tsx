@@ -30,6 +30,7 @@ export function EditScreenFrame({
   return (
     <div className="edit-screen">
       <AppBarNuvo
+        white
         title={title && <h1 className="edit-screen-title">{title}</h1>}
         leading={
           leading ?? (

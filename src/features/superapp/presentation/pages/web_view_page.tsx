@@ -69,6 +69,7 @@ export function WebViewPage({ url, title, stayOnPage = false }: WebViewPageProps
   return (
     <div className="web-view-page">
       <AppBarNuvo
+        white
         leading={
           <PageLeadingButton
             label="Back"

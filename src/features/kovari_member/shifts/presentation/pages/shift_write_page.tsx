@@ -121,6 +121,7 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   return (
     <div className="record-page shift-write-page">
       <AppBarNuvo
+        white
         title="Start Shift"
         leading={
           <PageLeadingButton

@@ -76,6 +76,7 @@ export function AdminSelectClient({
   return (
     <div className="record-page admin-select-client">
       <AppBarNuvo
+        white
         title="Client"
         leading={
           <PageLeadingButton

@@ -121,6 +121,7 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
   return (
     <div className="record-page visit-image-page">
       <AppBarNuvo
+        white
         title="Store Item"
         leading={<PageLeadingButton label="Cancel" onClick={exit} />}
       />

@@ -128,6 +128,7 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
   return (
     <div className="record-page visit-write-page">
       <AppBarNuvo
+        white
         title="Client Visit"
         leading={<PageLeadingButton label="Cancel" onClick={exit} />}
       />
