@@ -14,6 +14,7 @@ import { isEmpty, openDatabase, type Db } from './db/schema';
 import { seedDemo } from './db/seed';
 import { HttpError } from './http/errors';
 import { takeRequestsInTurns } from './http/fair_turns';
+import { limitBodyIdleTime } from './http/idle_body_limit';
 import { keepRepliesOffDisk } from './http/no_store';
 import { maxPictureBytes } from './http/upload';
 import { ensureDefaultPicture } from './media/demo_pictures';
@@ -77,13 +78,13 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
-    // Head and body must arrive in time; a client that announces more than it sends is cut off.
+    // The head must arrive in time; the body only has to keep arriving (limitBodyIdleTime).
     serverFactory: (handler) =>
       http.createServer(
         {
-          requestTimeout: options.requestTimeoutMs,
-          headersTimeout: Math.min(options.headersTimeoutMs, options.requestTimeoutMs),
-          connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs),
+          requestTimeout: 0,
+          headersTimeout: options.headersTimeoutMs,
+          connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs),
           keepAliveTimeout: options.keepAliveTimeoutMs,
         },
         handler,
@@ -91,6 +92,7 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
   });
   replyWithErrors(app);
   keepRepliesOffDisk(app, '/media/');
+  limitBodyIdleTime(app, options.bodyIdleTimeoutMs);
   takeRequestsInTurns(app);
   acceptJson(app);
   await app.register(cors, {
