@@ -142,6 +142,11 @@ export async function storedMember(): Promise<MemberIdentity> {
   };
 }
 
+/** The signed-in account's identifier as stored: "" when nobody is signed in. */
+export function sessionUserId(): Promise<string> {
+  return store().getData(KEY.userId);
+}
+
 /** The signed-in account's identifier; fails when none (or no number) is stored. */
 export async function storedUserId(): Promise<number> {
   return wholeNumber(KEY.userId, await store().getData(KEY.userId));

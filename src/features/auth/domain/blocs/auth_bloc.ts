@@ -1,4 +1,5 @@
 import { Bloc } from '../../../../core/bloc';
+import { wipePhoneCopies } from '../../../../core/data/phone_copy';
 import { ConnectionStatusSingleton } from '../../../../core/network/connection_status';
 import {
   endSession,
@@ -63,6 +64,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     this.on(LogOutEvent, async (_event, emit) => {
       await endSession();
+      // Nothing of the member stays on the phone but the writes still waiting to be sent.
+      await wipePhoneCopies();
       emit(new LogOutAuthState());
       this.user = null;
       this.role = '';
