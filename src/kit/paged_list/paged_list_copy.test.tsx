@@ -40,7 +40,6 @@ function scriptedService() {
       await vi.waitFor(() => expect(calls[index]).toBeDefined());
       if (outcome instanceof Error) calls[index]!.reject(outcome);
       else calls[index]!.resolve(outcome);
-      await new Promise((settled) => setTimeout(settled, 20));
     });
   return { fetchPage, answer };
 }
@@ -65,13 +64,24 @@ function Harness({ fetchPage, name = 'business=5' }: { fetchPage: FetchPage<Row>
 const listItems = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
 const offline = () => new Exception('Could not reach the service.');
 
+/** Waits until the saved list holds `ids`, in that order. */
+async function savedAs(ids: number[], name = 'business=5') {
+  await vi.waitFor(async () => {
+    const saved = await phoneCopy().readList(rowCopy, name);
+    expect(saved?.records.map((r) => r.id)).toEqual(ids);
+  });
+}
+
 /** A visit to the page while online, which leaves its answer on the phone. */
 async function seenOnline(rows: Row[], next: string | null = null) {
   const service = scriptedService();
   const { unmount } = render(<Harness fetchPage={service.fetchPage} />);
   await service.answer(0, reply(rows, next, rows.length + (next ? 10 : 0)));
+  await savedAs(rows.map((r) => r.id));
   unmount();
 }
+
+const shows = (texts: string[]) => vi.waitFor(() => expect(listItems()).toEqual(texts));
 
 describe('a list kept on the phone', () => {
   freshIndexedDbPerTest();
@@ -84,7 +94,7 @@ describe('a list kept on the phone', () => {
     await vi.waitFor(() => expect(listItems()).toEqual(['shift 1', 'shift 2']));
     expect(screen.queryByText(/Saved on this phone/)).toBeNull();
     await service.answer(0, reply([row(3), row(1, 'shift 1 closed')]));
-    expect(listItems()).toEqual(['shift 3', 'shift 1 closed']);
+    await shows(['shift 3', 'shift 1 closed']);
   });
 
   it('keeps the saved rows when the service does not answer, and says from when', async () => {
@@ -94,7 +104,7 @@ describe('a list kept on the phone', () => {
     const service = scriptedService();
     render(<Harness fetchPage={service.fetchPage} />);
     await service.answer(0, offline());
-    expect(listItems()).toEqual(['shift 1', 'shift 2']);
+    await shows(['shift 1', 'shift 2']);
     expect(screen.getByRole('status')).toHaveTextContent('Saved on this phone on Jun 1 at 09:12');
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -103,7 +113,9 @@ describe('a list kept on the phone', () => {
     const service = scriptedService();
     render(<Harness fetchPage={service.fetchPage} />);
     await service.answer(0, offline());
-    expect(screen.getByRole('alert')).toHaveTextContent('Exception: Could not reach the service.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Exception: Could not reach the service.',
+    );
     expect(screen.queryByText(/Saved on this phone/)).toBeNull();
   });
 
@@ -111,13 +123,15 @@ describe('a list kept on the phone', () => {
     const online = scriptedService();
     const { unmount } = render(<Harness fetchPage={online.fetchPage} />);
     await online.answer(0, reply([row(1)], NEXT, 2));
+    await savedAs([1]);
     act(() => shown.loadMore());
     await online.answer(1, reply([row(2)], null, 2));
+    await savedAs([1, 2]);
     unmount();
     const service = scriptedService();
     render(<Harness fetchPage={service.fetchPage} />);
     await service.answer(0, offline());
-    expect(listItems()).toEqual(['shift 1', 'shift 2']);
+    await shows(['shift 1', 'shift 2']);
   });
 
   it('a load-more without network keeps the rows and marks the footer', async () => {
@@ -125,10 +139,11 @@ describe('a list kept on the phone', () => {
     const service = scriptedService();
     render(<Harness fetchPage={service.fetchPage} />);
     await service.answer(0, reply([row(1)], NEXT, 11));
+    await savedAs([1]);
     act(() => shown.loadMore());
     await service.answer(1, offline());
+    await screen.findByRole('button', { name: 'Load Failed!Click retry!' });
     expect(listItems()).toEqual(['shift 1']);
-    expect(screen.getByRole('button', { name: 'Load Failed!Click retry!' })).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent(/^Saved on this phone at \d\d:\d\d$/);
   });
 
@@ -136,17 +151,19 @@ describe('a list kept on the phone', () => {
     const service = scriptedService();
     render(<Harness fetchPage={service.fetchPage} />);
     await service.answer(0, reply([row(1)]));
+    await savedAs([1]);
     act(() => shown.firstLoad());
     expect(screen.queryByRole('status', { name: 'Loading...' })).toBeNull();
     expect(listItems()).toEqual(['shift 1']);
     await service.answer(1, reply([row(2), row(1)]));
-    expect(listItems()).toEqual(['shift 2', 'shift 1']);
+    await shows(['shift 2', 'shift 1']);
   });
 
   it('redraws a record written elsewhere in place, and drops a removed one', async () => {
     const service = scriptedService();
     render(<Harness fetchPage={service.fetchPage} />);
     await service.answer(0, reply([row(1), row(2), row(3)]));
+    await shows(['shift 1', 'shift 2', 'shift 3']);
     await act(() => phoneCopy().put(rowCopy, [row(2, 'shift 2 closed'), row(9)]));
     expect(listItems()).toEqual(['shift 1', 'shift 2 closed', 'shift 3']);
     await act(() => phoneCopy().remove(rowCopy, [1]));
@@ -163,8 +180,8 @@ describe('a list kept on the phone', () => {
     render(<Harness fetchPage={service.fetchPage} />);
     await vi.waitFor(() => expect(listItems()).toEqual(['shift 1']));
     await service.answer(0, reply([row(1), row(2)]));
-    expect(listItems()).toEqual(['shift 1', 'shift 2']);
-    expect((await phoneCopy().get(rowCopy, 2))?.record).toEqual(row(2));
+    await shows(['shift 1', 'shift 2']);
+    await savedAs([1, 2]);
   });
 
   it('a search is a list of its own', async () => {
@@ -172,6 +189,6 @@ describe('a list kept on the phone', () => {
     const service = scriptedService();
     render(<Harness fetchPage={service.fetchPage} name="business=5&q=zz" />);
     await service.answer(0, offline());
-    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
   });
 });
