@@ -211,7 +211,7 @@ const rows: Array<[string, (f: Figures) => string]> = [
     (f) => seconds(f.link.returningMs) + range(f.link.returningMs),
   ],
   [
-    'delayed link: the same, businesses drawn from the phone\'s copy',
+    "delayed link: the same, businesses drawn from the phone's copy",
     (f) => seconds(f.link.returningFromCopyMs) + range(f.link.returningFromCopyMs),
   ],
   [
