@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { startScreenFirst } from './vite/start_screen_first.ts';
+import { servedHeaders } from './vite/served_headers.ts';
 
 const APP_NAME = 'Kovari Member';
 
@@ -10,6 +11,7 @@ export default defineConfig({
   plugins: [
     react(),
     startScreenFirst(),
+    servedHeaders(),
     // The offline shell: the built app, its fonts and pictures are kept on the phone; the
     // service, its replies and anything that carries a token never pass through it.
     VitePWA({
