@@ -48,9 +48,11 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
         globIgnores: ['offline-settings.js'],
         importScripts: ['offline-settings.js'],
+        // The built files are asked for without a query, except the sign-on return page, whose
+        // query holds a session: the kept copy answers it, so no server ever sees that address.
+        ignoreURLParametersMatching: [/.*/],
         navigateFallback: 'index.html',
-        // Only the app's own screens fall back to the shell; files (a sign-on return page
-        // with a code in its address, say) go to the network.
+        // Only the app's own screens fall back to the shell; other files go to the network.
         navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
