@@ -31,10 +31,15 @@ export interface ServiceOptions {
    * runs that sign in many times in a row. Test mode relaxes them unless told otherwise.
    */
   attemptLimits: 'strict' | 'relaxed';
-  /** Time for a whole request, head and body, to arrive. */
-  requestTimeoutMs: number;
+  /** Time a request body may send nothing before it is cut off; no limit on its whole time. */
+  bodyIdleTimeoutMs: number;
   /** Time for a request's head to arrive. */
   headersTimeoutMs: number;
+  /**
+   * Time an idle keep-alive connection is kept open. Each one holds a socket; the app's requests
+   * come in bursts, so a few seconds are enough to reuse a connection within one.
+   */
+  keepAliveTimeoutMs: number;
   /** The time source of lifetimes and limits; tests move it on. */
   clock: () => number;
 }
@@ -56,8 +61,9 @@ export const defaultOptions: ServiceOptions = {
   appIdentifier: 'KOVMEMBR01',
   tokenLifetimeSeconds: 14 * 24 * 3600,
   attemptLimits: 'strict',
-  requestTimeoutMs: 60_000,
+  bodyIdleTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5000,
   clock: Date.now,
 };
 
@@ -103,8 +109,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceOptions> 
     appIdentifier: env.APP_IDENTIFIER || undefined,
     tokenLifetimeSeconds: numberFrom(env.TOKEN_LIFETIME, 'TOKEN_LIFETIME'),
     attemptLimits: limitsFrom(env.ATTEMPT_LIMITS),
-    requestTimeoutMs: numberFrom(env.REQUEST_TIMEOUT_MS, 'REQUEST_TIMEOUT_MS'),
+    bodyIdleTimeoutMs: numberFrom(env.BODY_IDLE_MS, 'BODY_IDLE_MS'),
     headersTimeoutMs: numberFrom(env.HEADERS_TIMEOUT_MS, 'HEADERS_TIMEOUT_MS'),
+    keepAliveTimeoutMs: numberFrom(env.IDLE_TIMEOUT_MS, 'IDLE_TIMEOUT_MS'),
   };
   return Object.fromEntries(
     Object.entries(entries).filter(([, value]) => value !== undefined),

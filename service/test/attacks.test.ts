@@ -454,11 +454,35 @@ describe('time and size limits', () => {
     ],
     ['never finishes its head', 'GET /probe HTTP/1.1\r\nHost: x\r\nX-Slow: '],
   ])('cuts off a request that %s', async (_case, text) => {
-    const service = await strictService({ requestTimeoutMs: 400, headersTimeoutMs: 400 });
+    const service = await strictService({ bodyIdleTimeoutMs: 400, headersTimeoutMs: 400 });
     const port = Number(new URL(service.url).port);
     const { reply, closed } = await rawExchange(port, text, 4000);
     expect(closed).toBe(true);
     expect(reply).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('lets a body that keeps arriving take longer than its idle limit many times over', async () => {
+    const service = await strictService({ bodyIdleTimeoutMs: 300 });
+    const port = Number(new URL(service.url).port);
+    const body = JSON.stringify({ username: 'amina@kovari.example', password: 'wrong password' });
+    const reply = await new Promise<string>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', async () => {
+        socket.write(
+          'POST /user/api-token-auth/v2/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n' +
+            `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+        );
+        // Eight chunks 150 ms apart: 1.2 s in all, never 300 ms without a byte.
+        const step = Math.ceil(body.length / 8);
+        for (let at = 0; at < body.length; at += step) {
+          socket.write(body.slice(at, at + step));
+          await new Promise((done) => setTimeout(done, 150));
+        }
+      });
+      let text = '';
+      socket.on('data', (data) => (text += String(data)));
+      socket.on('close', () => resolve(text));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
   });
 
   it('closes a code socket that is sent more than a small message', async () => {

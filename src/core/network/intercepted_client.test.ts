@@ -73,6 +73,21 @@ describe('replies and repetition', () => {
     expect(calls[1]!.headers.get('authorization')).toBe('Token t1');
   });
 
+  it.each([
+    ['GET', 2],
+    ['DELETE', 2],
+    ['POST', 1],
+    ['PATCH', 1],
+    ['PUT', 1],
+  ] as const)('after a dropped connection a %s is sent %i time(s)', async (method, times) => {
+    const calls = fakeFetch(droppedConnection(), jsonReply(200, {}));
+    const outcome = await interceptedClient()
+      .send(method, 'https://api.test/x/', {})
+      .catch((e: unknown) => e);
+    expect(calls).toHaveLength(times);
+    if (times === 1) expect(outcome).toBeInstanceOf(ConnectionDroppedError);
+  });
+
   it('gives up after the second dropped connection with a clear error', async () => {
     const calls = fakeFetch(droppedConnection(), droppedConnection(), jsonReply(200, {}));
     const error = await interceptedClient()

@@ -35,10 +35,11 @@ describe('log entries of the shared client', () => {
     const client = await clientBuiltFor('development');
     const written = consoleOutput();
     fakeFetch(droppedConnection(), jsonReply(200, { ok: 1 }));
-    await client.post('https://api.test/x/?page=2', { body: '{"password":"hunter2"}' });
+    // Only a request that is safe to repeat is repeated.
+    await client.delete('https://api.test/x/?page=2', { body: '{"password":"hunter2"}' });
     const text = written();
-    expect(text).toContain('REQUEST: POST');
-    expect(text).toContain('RESPONSE: POST');
+    expect(text).toContain('REQUEST: DELETE');
+    expect(text).toContain('RESPONSE: DELETE');
     expect(text).toContain('END RESPONSE');
     expect(text).toContain('ConnectionClosedRetryPolicy');
     expect(text).not.toContain('secret-token-42');

@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import * as v from 'valibot';
 import { localStorage } from '../../../../core/data/local_storage';
+import { jsonKind, phoneCopy } from '../../../../core/data/phone_copy';
+import {
+  databaseNames,
+  freshIndexedDbPerTest,
+} from '../../../../core/data/phone_copy/testing/fresh_indexed_db';
 import { ConnectionStatusSingleton } from '../../../../core/network/connection_status';
 import {
   droppedConnection,
@@ -264,5 +270,20 @@ describe('LogOutEvent and SetRoleEvent', () => {
     const user = bloc.state.user;
     const states = await statesOf(new SetRoleEvent('admin'), bloc);
     expect(states).toEqual([new AuthState(user, 'admin')]);
+  });
+});
+
+describe('log-out and the phone copy', () => {
+  freshIndexedDbPerTest();
+
+  it('leaves nothing of the member in IndexedDB', async () => {
+    fakeFetch(jsonReply(200, { token: 'tok', user: member }));
+    const bloc = new AuthBloc();
+    await statesOf(new LoginEvent('a@b.c', 'pw'), bloc);
+    const shifts = jsonKind('shifts', v.object({ id: v.number() }), (shift) => shift.id);
+    await phoneCopy().put(shifts, [{ id: 1 }]);
+    expect(await databaseNames()).toEqual(['kovari-copy-41']);
+    await statesOf(new LogOutEvent(), bloc);
+    expect(await databaseNames()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../core/bloc';
 import { localStorage } from '../../../../core/data/local_storage';
+import { wipePhoneCopies } from '../../../../core/data/phone_copy';
 import { ConnectionStatusSingleton } from '../../../../core/network/connection_status';
 import { Exception } from '../../../../core/network/exception';
 import type { UserNuvo } from '../../data/models/user_nuvo';
@@ -58,6 +59,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     this.on(LogOutEvent, async (_event, emit) => {
       await localStorage().clearAll();
+      // Nothing of the member stays on the phone but the writes still waiting to be sent.
+      await wipePhoneCopies();
       emit(new LogOutAuthState());
       this.user = null;
       this.role = '';
