@@ -18,7 +18,7 @@
  * - `wipePhoneCopies()` removes every member's copy (sign-out); opening the copy of another
  *   member removes the previous one. The outbox keeps its own database and is never touched.
  */
-import { localStorage } from '../local_storage';
+import { sessionUserId } from '../../session/session';
 import { copyDatabaseOf } from './copy_owner';
 import { PhoneCopy } from './phone_copy';
 
@@ -33,6 +33,6 @@ let instance: PhoneCopy | null = null;
 
 /** The copy of whoever is signed in now (the stored "user_id"); empty when nobody is. */
 export function phoneCopy(): PhoneCopy {
-  instance ??= new PhoneCopy(async () => copyDatabaseOf(await localStorage().getData('user_id')));
+  instance ??= new PhoneCopy(async () => copyDatabaseOf(await sessionUserId()));
   return instance;
 }

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { describe, expect, it, vi } from 'vitest';
 import { dateTime, integer, maybe } from '../models/read';
 import { localStorage } from '../local_storage';
+import { storeTestSession } from '../../session/testing/stored_session';
 import { copyProblems, jsonKind, phoneCopy, PHONE_FULL, wipePhoneCopies } from './index';
 import { COPY_DB_VERSION } from './copy_database';
 import { databaseNames, freshIndexedDbPerTest } from './testing/fresh_indexed_db';
@@ -159,7 +160,7 @@ describe('whose copy', () => {
 
   it('another member signing in removes the previous member’s copy', async () => {
     await phoneCopy().put(notes, [note(1)]);
-    await localStorage().storeData('user_id', '8');
+    await storeTestSession({ user_id: '8' });
     expect(await phoneCopy().get(notes, 1)).toBeUndefined();
     await phoneCopy().put(notes, [note(2)]);
     expect(await databaseNames()).toEqual(['kovari-copy-8']);
