@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useOutboxEntries } from '../../../../../core/data/outbox';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { HistoryIcon } from '../../../../../core/presentation/icons/icons';
@@ -16,6 +17,8 @@ import { fetchShifts } from '../../data/datasources/shift_data_source';
 import type { ShiftRead } from '../../data/models/shift_read';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
 import { confirmStartShift } from '../widgets/confirm_start_shift';
+import { useOutboxSent } from '../../../outbox/use_outbox_sent';
+import { waitingShifts } from '../waiting_shifts';
 
 const EMPTY_TEXT = "NO SHIFT RECORDS.\n\n Click 'Add' to start.";
 
@@ -28,6 +31,9 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
     [business.id],
   );
   const list = usePagedList(fetchPage);
+  const waiting = waitingShifts(useOutboxEntries(), business.id);
+  // What the outbox sent is on the service now: the list shows it from there.
+  useOutboxSent('shift', list.firstLoad);
 
   const renderItem = useCallback(
     (shift: ShiftRead) => (
@@ -58,6 +64,17 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
       tab={0}
       list={list}
       renderItem={renderItem}
+      header={
+        waiting.length > 0 && (
+          <div className="waiting-records" role="list" aria-label="Waiting to send">
+            {waiting.map((shift) => (
+              <div key={shift.id} role="listitem">
+                {renderItem(shift)}
+              </div>
+            ))}
+          </div>
+        )
+      }
       itemKey={(shift) => shift.id}
       label="Shifts"
       emptyText={EMPTY_TEXT}

@@ -1,0 +1,52 @@
+import { memberOutbox, outcomeOf, type NewEntry } from '../../../core/data/outbox';
+import { showToast } from '../../../core/presentation/messages/message_store';
+import { getErrorMessage } from '../../../kit/error_message';
+import {
+  OnCompleteGeneralEvent,
+  OnErrorGeneralEvent,
+  OnLoadingGeneralEvent,
+  type GeneralBloc,
+  type GeneralTopic,
+} from '../../../kit/general_bloc';
+
+export const KEPT_MESSAGE = 'Saved on this phone. It will be sent when the network returns.';
+
+/**
+ * A write kept in the outbox and announced on `GeneralBloc` like one sent at once:
+ * loading, then complete once the service confirmed it or it waits for the network,
+ * or error with the service's message when refused (the write is then taken back, the
+ * screen still holds what the member typed). Null when refused.
+ */
+export async function outboxWrite<P>(
+  generalBloc: GeneralBloc,
+  topic: GeneralTopic,
+  write: NewEntry<P>,
+): Promise<'sent' | 'kept' | null> {
+  generalBloc.add(new OnLoadingGeneralEvent(topic));
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const outbox = memberOutbox();
+  if (!outbox) {
+    generalBloc.add(new OnErrorGeneralEvent(topic, 'Please sign in again to send this.'));
+    return null;
+  }
+  let outcome;
+  let entryId: number;
+  try {
+    const entry = await outbox.enqueue(write);
+    entryId = entry.id;
+    outcome = await outcomeOf(outbox, entry.id);
+  } catch (error) {
+    generalBloc.add(new OnErrorGeneralEvent(topic, getErrorMessage(error)));
+    return null;
+  }
+  if (outcome.kind === 'refused') {
+    await outbox.discard(entryId);
+    generalBloc.add(new OnErrorGeneralEvent(topic, getErrorMessage(outcome.message)));
+    return null;
+  }
+  generalBloc.add(new OnCompleteGeneralEvent(topic));
+  if (outcome.kind === 'kept') {
+    showToast({ message: KEPT_MESSAGE, kind: 'success', position: 'center', long: true });
+  }
+  return outcome.kind;
+}
