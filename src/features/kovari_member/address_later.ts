@@ -1,7 +1,4 @@
-import {
-  lookupAddress,
-  NO_ADDRESS_FOUND,
-} from '../../core/data/geocoding/geocoding_data_source';
+import { lookupAddress, NO_ADDRESS_FOUND } from '../../core/data/geocoding/geocoding_data_source';
 import { Exception } from '../../core/network/exception';
 
 /**

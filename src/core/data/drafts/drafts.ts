@@ -78,10 +78,13 @@ export function memberDrafts(): Promise<DraftStore> | null {
   return current?.store ?? null;
 }
 
-export function openMemberDrafts(userId: string): Promise<DraftStore> {
+export function openMemberDrafts(
+  userId: string,
+  open: (userId: string) => Promise<DraftStore> = indexedDbDrafts,
+): Promise<DraftStore> {
   if (current?.userId === userId) return current.store;
   closeMemberDrafts();
-  const store = indexedDbDrafts(userId).catch((error: unknown) => {
+  const store = open(userId).catch((error: unknown) => {
     logger.e('Drafts: IndexedDB could not be opened; keeping drafts in memory', error);
     return memoryDrafts();
   });

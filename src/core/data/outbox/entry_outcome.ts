@@ -16,7 +16,11 @@ export function outcomeOf(outbox: Outbox, id: number): Promise<EntryOutcome> {
       if (!entry) return { kind: 'sent' };
       if (entry.state === 'refused') return { kind: 'refused', message: entry.message ?? '' };
       if (entry.state === 'sending') started = true;
-      else if (started || entry.attempts > 0) return { kind: 'kept' };
+      else if (started || entry.attempts > 0) {
+        return entry.uncertain || !started
+          ? { kind: 'kept' }
+          : { kind: 'failed', message: entry.message ?? '' };
+      }
       return null;
     };
     const subscription = outbox.onChange(() => {
@@ -28,6 +32,8 @@ export function outcomeOf(outbox: Outbox, id: number): Promise<EntryOutcome> {
       clearTimeout(notStarted);
       resolve(outcome);
     };
+    // Already under way when asked.
+    judge();
     // Behind other writes or waiting out a failure: it goes later.
     const notStarted = setTimeout(() => {
       const outcome = judge() ?? (started ? null : { kind: 'kept' as const });

@@ -14,19 +14,24 @@ export const KEPT_MESSAGE = 'Saved on this phone. It will be sent when the netwo
 /**
  * A write kept in the outbox and announced on `GeneralBloc` like one sent at once:
  * loading, then complete once the service confirmed it or it waits for the network,
- * or error with the service's message when refused (the write is then taken back, the
- * screen still holds what the member typed). Null when refused.
+ * or error with the service's message when it answered with a failure (the write is
+ * then taken back; the screen still holds what the member typed). Null when refused. `announce: 'complete'`
+ * is for writers that tell failures themselves.
  */
 export async function outboxWrite<P>(
   generalBloc: GeneralBloc,
   topic: GeneralTopic,
   write: NewEntry<P>,
+  { announce = 'all' }: { announce?: 'all' | 'complete' } = {},
 ): Promise<'sent' | 'kept' | null> {
-  generalBloc.add(new OnLoadingGeneralEvent(topic));
+  const fail = (message: string) => {
+    if (announce === 'all') generalBloc.add(new OnErrorGeneralEvent(topic, message));
+  };
+  if (announce === 'all') generalBloc.add(new OnLoadingGeneralEvent(topic));
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   const outbox = memberOutbox();
   if (!outbox) {
-    generalBloc.add(new OnErrorGeneralEvent(topic, 'Please sign in again to send this.'));
+    fail('Please sign in again to send this.');
     return null;
   }
   let outcome;
@@ -36,12 +41,12 @@ export async function outboxWrite<P>(
     entryId = entry.id;
     outcome = await outcomeOf(outbox, entry.id);
   } catch (error) {
-    generalBloc.add(new OnErrorGeneralEvent(topic, getErrorMessage(error)));
+    fail(getErrorMessage(error));
     return null;
   }
-  if (outcome.kind === 'refused') {
+  if (outcome.kind === 'refused' || outcome.kind === 'failed') {
     await outbox.discard(entryId);
-    generalBloc.add(new OnErrorGeneralEvent(topic, getErrorMessage(outcome.message)));
+    fail(getErrorMessage(outcome.message));
     return null;
   }
   generalBloc.add(new OnCompleteGeneralEvent(topic));

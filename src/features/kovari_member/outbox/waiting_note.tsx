@@ -24,7 +24,8 @@ export function WaitingNote({ topic, id }: { topic: string; id: number }) {
   }
   return (
     <span className="waiting-note" role="status">
-      Waiting to send <time dateTime={new Date(first.madeAt).toISOString()}>{time(first.madeAt)}</time>
+      Waiting to send{' '}
+      <time dateTime={new Date(first.madeAt).toISOString()}>{time(first.madeAt)}</time>
     </span>
   );
 }

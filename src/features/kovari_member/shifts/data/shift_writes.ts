@@ -1,9 +1,5 @@
 import { NO_ADDRESS_FOUND } from '../../../../core/data/geocoding/geocoding_data_source';
-import {
-  OutboxRefusal,
-  type OutboxKind,
-  type SendContext,
-} from '../../../../core/data/outbox';
+import { OutboxRefusal, type OutboxKind, type SendContext } from '../../../../core/data/outbox';
 import { addressOfPosition } from '../../address_later';
 import { createShift, fetchShifts, getShift, updateShift } from './datasources/shift_data_source';
 import { isOngoing } from './models/shift_read';

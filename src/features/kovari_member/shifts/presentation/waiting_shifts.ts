@@ -1,6 +1,11 @@
 import type { OutboxEntry } from '../../../../core/data/outbox';
 import { entriesAbout, waitingRecordId } from '../../outbox/subjects';
-import { SHIFT_END, SHIFT_START, type ShiftEndPayload, type ShiftStartPayload } from '../data/shift_writes';
+import {
+  SHIFT_END,
+  SHIFT_START,
+  type ShiftEndPayload,
+  type ShiftStartPayload,
+} from '../data/shift_writes';
 import type { ShiftRead } from '../data/models/shift_read';
 
 /** A shift as it will be once its waiting end is sent. */

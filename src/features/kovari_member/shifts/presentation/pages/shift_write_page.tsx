@@ -16,7 +16,7 @@ import {
 import { MapIcon } from '../../../../../core/presentation/icons/icons';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { showToast } from '../../../../../core/presentation/messages/message_store';
-import { AuthBloc } from '../../../../auth/domain/blocs/auth_bloc';
+import { sessionUserId } from '../../../../../core/session/session';
 import { outboxWrite } from '../../../outbox/outbox_write';
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
 import { SHIFT_START, type ShiftStartPayload } from '../../data/shift_writes';
@@ -38,7 +38,6 @@ const START_KEYS = {
 export function ShiftWritePage({ business }: { business: BusinessRead }) {
   const { close } = useRoute();
   const generalBloc = useBloc(GeneralBloc);
-  const authBloc = useBloc(AuthBloc);
   // The start as the member asked for it; the service sets its own time when it arrives.
   const [tappedAt] = useState(() => Date.now());
   const handleLocationPermission = useLocationPermission();
@@ -60,7 +59,7 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   const sendShift = async (values: Record<string, string>) => {
     const payload: ShiftStartPayload = {
       business: business.id,
-      member: authBloc.state.user?.id ?? 0,
+      member: Number(await sessionUserId()),
       coordinates: values[START_KEYS.coordinates] ?? '',
       address: values[START_KEYS.address] ?? null,
       tappedAt,

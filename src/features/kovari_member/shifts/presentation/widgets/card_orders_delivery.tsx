@@ -9,7 +9,13 @@ import { withWaitingEnd } from '../waiting_shifts';
  * One shift in the list: its number, "ONGOING" while open, its times and places; an end
  * still waiting to be sent shows already, with "Waiting to send".
  */
-export function CardOrdersDelivery({ shift: listed, onTap }: { shift: ShiftRead; onTap: () => void }) {
+export function CardOrdersDelivery({
+  shift: listed,
+  onTap,
+}: {
+  shift: ShiftRead;
+  onTap: () => void;
+}) {
   const shift = withWaitingEnd(listed, useOutboxEntries());
   return (
     <RecordCard
