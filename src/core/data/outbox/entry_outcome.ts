@@ -1,11 +1,12 @@
 import type { Outbox } from './outbox';
 
 /**
- * What became of a write just kept: sent (the service confirmed it), kept (it waits for
- * the network or its turn) or refused (with the service's message).
+ * What became of a write just kept: sent (the service confirmed it), kept (no answer
+ * came, or it waits for its turn), refused (4xx, with the service's message) or failed
+ * (the service answered with a failure that may pass, such as a 500).
  */
 export type EntryOutcome =
-  { kind: 'sent' } | { kind: 'kept' } | { kind: 'refused'; message: string };
+  { kind: 'sent' } | { kind: 'kept' } | { kind: 'refused' | 'failed'; message: string };
 
 /** Resolves as soon as the entry's first attempt is over, or it is not sent at once. */
 export function outcomeOf(outbox: Outbox, id: number): Promise<EntryOutcome> {
