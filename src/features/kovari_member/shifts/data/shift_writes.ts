@@ -1,6 +1,8 @@
 import { NO_ADDRESS_FOUND } from '../../../../core/data/geocoding/geocoding_data_source';
 import { OutboxRefusal, type OutboxKind, type SendContext } from '../../../../core/data/outbox';
+import { phoneCopy } from '../../../../core/data/phone_copy';
 import { addressOfPosition } from '../../address_later';
+import { shiftCopy } from './shift_copy';
 import { createShift, fetchShifts, getShift, updateShift } from './datasources/shift_data_source';
 import { isOngoing } from './models/shift_read';
 
@@ -67,7 +69,7 @@ export const shiftEndKind: OutboxKind<ShiftEndPayload> = {
       address = await addressOfPosition(payload.coordinates, context.signal);
       await context.update({ ...payload, address });
     }
-    return updateShift(
+    const shift = await updateShift(
       context.subjectId(),
       {
         description: payload.description,
@@ -77,6 +79,9 @@ export const shiftEndKind: OutboxKind<ShiftEndPayload> = {
       },
       { signal: context.signal },
     );
+    // Every screen showing the shift redraws it closed.
+    await phoneCopy().put(shiftCopy, [shift]);
+    return shift;
   },
   async findArrived(_payload, context) {
     const shift = await getShift(context.subjectId(), { signal: context.signal });
