@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localStorage } from '../data/local_storage';
+import { storeTestSession } from '../session/testing/stored_session';
 import { logger } from '../utilities/logger';
 import { interceptedClient, REPLY_HEAD_LIMIT_MS } from './intercepted_client';
 import { ConnectionDroppedError, isAbort, RequestTimeoutError } from './request_errors';
@@ -20,7 +21,7 @@ describe('common headers', () => {
     ['token, other port', 'tok123', 'https://api.test:8443/x/', null],
     ['token, plain http', 'tok123', 'http://api.test/x/', null],
   ])('%s', async (_case, token, url, authorization) => {
-    await localStorage().storeData('token', token);
+    await storeTestSession({ token });
     const calls = fakeFetch(jsonReply(200, {}));
     await interceptedClient().get(url);
     const headers = calls[0]!.headers;
@@ -63,7 +64,7 @@ describe('replies and repetition', () => {
   });
 
   it('repeats once after a dropped connection and returns the second reply', async () => {
-    await localStorage().storeData('token', 't1');
+    await storeTestSession({ token: 't1' });
     const calls = fakeFetch(droppedConnection(), jsonReply(200, { ok: true }));
     const reply = await interceptedClient().get('https://api.test/x/');
     expect(reply.body).toBe('{"ok":true}');
@@ -187,7 +188,7 @@ describe('reply-head limit', () => {
 
 describe('log entries', () => {
   it('write request and reply with the token and API key masked', async () => {
-    await localStorage().storeData('token', 'secret-token-42');
+    await storeTestSession({ token: 'secret-token-42' });
     const info = vi.spyOn(logger, 'i');
     fakeFetch(jsonReply(200, { ok: 1 }));
     await interceptedClient().get('https://api.test/x/?page=2');

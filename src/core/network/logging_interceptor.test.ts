@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { storeTestSession } from '../session/testing/stored_session';
 import { testSettings } from '../../test/settings_fixture';
 import { droppedConnection, fakeFetch, jsonReply } from './testing/fake_fetch';
 
@@ -14,7 +15,7 @@ async function clientBuiltFor(build: 'development' | 'production') {
   installSettings(testSettings);
   const store = new LocalStorage(window.localStorage, memoryKeyHolder());
   installLocalStorage(store);
-  await store.storeData('token', 'secret-token-42');
+  await storeTestSession({ token: 'secret-token-42' });
   const { interceptedClient } = await import('./intercepted_client');
   return interceptedClient();
 }

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localStorage } from '../../../../core/data/local_storage';
+import {
+  readStoredSession,
+  storeTestSession,
+} from '../../../../core/session/testing/stored_session';
 import {
   droppedConnection,
   fakeFetch,
@@ -69,11 +72,12 @@ async function statesAfter(event: UserEvent): Promise<{ bloc: UserBloc; states: 
 
 const kinds = (states: UserState[]) => states.map((s) => s.constructor.name);
 
-async function storeSession() {
-  await localStorage().storeData('token', 'secret-token');
-  await localStorage().storeData('profile_id', '3');
-  await localStorage().storeData('username', 'amina+field@kovari.example');
-}
+const storeSession = () =>
+  storeTestSession({
+    token: 'secret-token',
+    profile_id: '3',
+    username: 'amina+field@kovari.example',
+  });
 
 describe('UserBloc password reset', () => {
   it('201 succeeds and ends with the kept member', async () => {
@@ -171,6 +175,7 @@ describe('UserBloc picture change', () => {
       id: 7,
       first_name: 'Amina',
       last_name: 'Wanjiru',
+      email: 'amina+field@kovari.example',
       image: 'https://api.test/media/profiles/new.jpg',
       phone_number: '+254711111111',
     });
@@ -192,11 +197,12 @@ describe('UserBloc picture change', () => {
       'a profile without account',
       { count: 1, next: null, results: [{ id: 3, user: 'x', image: null }] },
     ],
-  ])('a reload with %s yields the empty member', async (_, profiles) => {
+  ])('a reload with %s keeps the member it knows', async (_, profiles) => {
     await storeSession();
     stubService(200, profiles);
-    const { bloc } = await statesAfter(new OnChangeImageProfileEvent(picture()));
-    expect(bloc.state.user).toEqual(emptyUserNuvo());
+    const { bloc, states } = await statesAfter(new OnChangeImageProfileEvent(picture()));
+    expect(kinds(states)).toEqual(['LoadingUserState', 'SuccessUserState', 'UserState']);
+    expect(bloc.state.user).toEqual(member);
   });
 
   it('without a stored profile id nothing is sent and it fails with "Error"', async () => {
@@ -310,4 +316,47 @@ it('the states of overlapping requests each name the event that started them', a
     ['FailureUserState', upload],
   ]);
   expect(bloc.member?.last_name).toBe('Wanjiru');
+});
+
+describe('an e-mail change', () => {
+  const newAddress = 'amina.w@kovari.example';
+  // The service names the account by its e-mail; its reply carries no e-mail of its own.
+  const changedReply = { ...profileReply, user: { ...profileReply.user, username: newAddress } };
+
+  it('stores the new user name and e-mail, and the next picture change finds the member', async () => {
+    await storeSession();
+    const requests: string[] = [];
+    fakeFetch((call) => {
+      requests.push(`${call.method} ${call.url}`);
+      if (call.method === 'PATCH') return jsonReply(200, changedReply);
+      if (call.method === 'PUT') return jsonReply(200, changedReply);
+      const known = call.url.endsWith(encodeURIComponent(newAddress));
+      return jsonReply(200, { count: 1, next: null, results: known ? [changedReply] : [] });
+    });
+    const bloc = new UserBloc();
+    bloc.add(new OnGetUserEvent(member));
+    const done = (count: number) =>
+      vi.waitFor(() =>
+        expect(states.filter((s) => s.constructor === UserState)).toHaveLength(count),
+      );
+    const states: UserState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(new OnEditPassswordEvent({ email: newAddress }, 'Field-Demo-2026'));
+    await done(1);
+    expect(bloc.member?.email).toBe(newAddress);
+    expect(await readStoredSession()).toMatchObject({ username: newAddress, email: newAddress });
+
+    bloc.add(new OnChangeImageProfileEvent(new File(['png'], 'me.png')));
+    await done(2);
+    expect(requests.at(-1)).toBe(
+      `GET https://api.test/api/profiles/?username=${encodeURIComponent(newAddress)}`,
+    );
+    expect(bloc.member).toMatchObject({
+      first_name: 'Amina',
+      last_name: 'Wanjiru',
+      email: newAddress,
+      image: 'https://api.test/media/profiles/new.jpg',
+    });
+  });
 });
