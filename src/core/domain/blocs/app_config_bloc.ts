@@ -1,8 +1,11 @@
 import { Bloc } from '../../bloc';
 import { localStorage } from '../../data/local_storage';
 import type { AppConfig } from '../../data/models/app_config';
+import { configCopy, CURRENT_CONFIG } from '../../data/models/saved_config';
 import type { Store } from '../../data/models/store';
 import type { Requesting } from '../../network/data_source';
+import { phoneCopy } from '../../data/phone_copy';
+import { ConnectionDroppedError } from '../../network/request_errors';
 import { logger } from '../../utilities/logger';
 
 export class OnNetworkInitAppConfigEvent {}
@@ -54,9 +57,21 @@ export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigSt
         if (level.businessId !== null) remember('business_id', String(level.businessId));
         this.role = level.role;
         this.config = config;
+        void phoneCopy().put(configCopy, [{ config, store: this.store, role: this.role }]);
         emit(new SuccessAppConfigState());
         emit(new AppConfigState(this.config, this.store, this.role));
       } catch (error) {
+        // Without network the member goes on with the configuration the phone kept.
+        const saved =
+          error instanceof ConnectionDroppedError
+            ? await phoneCopy().get(configCopy, CURRENT_CONFIG)
+            : undefined;
+        if (saved) {
+          ({ config: this.config, store: this.store, role: this.role } = saved.record);
+          emit(new SuccessAppConfigState());
+          emit(new AppConfigState(this.config, this.store, this.role));
+          return;
+        }
         emit(new FailureAppConfigsState(String(error)));
         // Still reported through the error hook.
         throw error;
