@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { startScreenFirst } from './vite/start_screen_first.ts';
+import { servedHeaders } from './vite/served_headers.ts';
 
 const APP_NAME = 'Kovari Member';
 
@@ -33,6 +34,7 @@ export default defineConfig({
   plugins: [
     react(),
     startScreenFirst(),
+    servedHeaders(),
     // The offline shell: the built app, its fonts and pictures are kept on the phone; the
     // service, its replies and anything that carries a token never pass through it.
     VitePWA({
@@ -69,9 +71,11 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
         globIgnores: ['offline-settings.js'],
         importScripts: ['offline-settings.js'],
+        // The built files are asked for without a query, except the sign-on return page, whose
+        // query holds a session: the kept copy answers it, so no server ever sees that address.
+        ignoreURLParametersMatching: [/.*/],
         navigateFallback: 'index.html',
-        // Only the app's own screens fall back to the shell; files (a sign-on return page
-        // with a code in its address, say) go to the network.
+        // Only the app's own screens fall back to the shell; other files go to the network.
         navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,

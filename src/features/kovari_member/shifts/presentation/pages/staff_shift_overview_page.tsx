@@ -12,6 +12,7 @@ import { useReloadedRecord } from '../../../../../kit/paged_list/use_reloaded_re
 import { RecordOverview } from '../../../widgets/record_overview';
 import { writeState } from '../../../write_state';
 import { getShift } from '../../data/datasources/shift_data_source';
+import { shiftCopy } from '../../data/shift_copy';
 import { isOngoing, type ShiftRead } from '../../data/models/shift_read';
 import { EndShiftDialog } from '../widgets/close_shift';
 import { StopIcon } from '../widgets/shift_icons';
@@ -25,9 +26,12 @@ const orNone = (date: Date | undefined) => (date ? dateTimeText(date) : '-');
 export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) {
   const navigator = useNavigator();
   const generalBloc = useBloc(GeneralBloc);
-  const { record, refresh, reload } = useReloadedRecord(opened, (signal) =>
-    // A shift still waiting to start is on the phone only.
-    isWaitingRecord(opened.id) ? Promise.resolve(opened) : getShift(opened.id, { signal }),
+  const { record, refresh, savedAt, reload } = useReloadedRecord(
+    opened,
+    (signal) =>
+      // A shift still waiting to start is on the phone only.
+      isWaitingRecord(opened.id) ? Promise.resolve(opened) : getShift(opened.id, { signal }),
+    shiftCopy,
   );
   const shift = withWaitingEnd(record, useOutboxEntries());
 
@@ -70,6 +74,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
       ]}
       refresh={refresh}
       onRefresh={reload}
+      savedAt={savedAt}
     >
       <WaitingNote topic="shift" id={shift.id} />
     </RecordOverview>
