@@ -1,5 +1,5 @@
 import { denyWhitespace } from '../../../../kit/forms/input_filters';
-import { phoneNumberValidator } from '../../domain/phone_number';
+import { phoneNumberValidator } from '../../../../kit/phone_number/phone_number';
 import { LabelledField } from './labelled_field';
 
 /** "Phone" and the national number field under it. */
