@@ -12,8 +12,8 @@ import {
   type StoredNumberRules,
 } from '../../../../kit/phone_number/phone_number';
 import { OnEditPassswordEvent, UserBloc } from '../../domain/blocs/user_bloc';
-import { LabelledField } from '../../../auth/presentation/widgets/labelled_field';
-import { NewPasswordField } from '../../../auth/presentation/widgets/new_password_field';
+import { LabelledField } from '../../../../kit/controls/labelled_field';
+import { NewPasswordField } from '../../../../kit/controls/new_password_field';
 import { CHECK_YOUR_EMAIL, useUserSave } from '../use_user_save';
 import { EditField, EditScreenFrame } from '../widgets/edit_screen_frame';
 
