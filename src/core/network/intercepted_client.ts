@@ -87,6 +87,7 @@ export class InterceptedClient {
       headers: request.headers,
       body: request.body ?? null,
       signal: abort.signal,
+      cache: 'no-store',
     });
     // A fetch aborted by the timer rejects later; the time-out has already been reported.
     head.catch(() => {});

@@ -26,6 +26,7 @@ export class AuthServices {
       reply = await globalThis.fetch(serviceUri(TOKEN_PATH), {
         method: 'POST',
         body: new URLSearchParams({ username: email, password }),
+        cache: 'no-store',
       });
     } catch (error) {
       throw failedBeforeReply(error) ? new ConnectionDroppedError(error) : error;

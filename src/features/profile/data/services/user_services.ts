@@ -69,6 +69,7 @@ export class UserServices {
         method: 'PUT',
         headers: { Accept: 'application/json', Authorization: `Token ${token}` },
         body: form,
+        cache: 'no-store',
       });
     } catch (error) {
       throw failedBeforeReply(error) ? new ConnectionDroppedError(error) : error;

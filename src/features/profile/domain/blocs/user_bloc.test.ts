@@ -158,6 +158,7 @@ describe('UserBloc picture change', () => {
     const [upload, reload] = requests;
     expect(upload!.url).toBe('https://api.test/api/profiles/3/');
     expect(upload!.init.method).toBe('PUT');
+    expect(upload!.init.cache).toBe('no-store');
     const headers = new Headers(upload!.init.headers);
     expect(headers.get('Authorization')).toBe('Token secret-token');
     expect(headers.get('Accept')).toBe('application/json');

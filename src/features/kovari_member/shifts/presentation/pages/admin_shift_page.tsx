@@ -13,6 +13,7 @@ import type { BusinessRead } from '../../../businesses/data/models/business_read
 import { RecordListPage } from '../../../widgets/record_list_page';
 import { writeState } from '../../../write_state';
 import { fetchShifts } from '../../data/datasources/shift_data_source';
+import { shiftCopy, shiftListName } from '../../data/shift_copy';
 import type { ShiftRead } from '../../data/models/shift_read';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
 import { confirmStartShift } from '../widgets/confirm_start_shift';
@@ -27,7 +28,9 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
     (page: number | undefined, signal: AbortSignal) => fetchShifts(business.id, page, { signal }),
     [business.id],
   );
-  const list = usePagedList(fetchPage);
+  const list = usePagedList(fetchPage, {
+    copy: { kind: shiftCopy, name: () => shiftListName(business.id) },
+  });
 
   const renderItem = useCallback(
     (shift: ShiftRead) => (
