@@ -15,6 +15,7 @@ const ROOT_FILES = [
   'src/routes.tsx',
   'src/checking_login_screen.tsx',
   'src/intro_screen.tsx',
+  'src/start_ahead.ts',
 ];
 const FEATURE_FLOOR = ['src/features', 'src/sso', 'src/store_update'];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/*_fixture.ts', 'src/test/**'];
