@@ -24,7 +24,7 @@ import { SHIFT_START, type ShiftStartPayload } from '../../data/shift_writes';
 import { OneShotCapture } from '../../domain/one_shot_capture';
 import { writeState } from '../../../write_state';
 import { ReplayIcon } from '../widgets/shift_icons';
-import { PageLeadingButton } from '../../../widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import './shift_write_page.css';
 
 const START_KEYS = {
