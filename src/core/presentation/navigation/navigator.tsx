@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { CrashBoundary } from '../crash_card';
 import { BrowserBack, FrameEntries } from './browser_back';
+import { ScreenLoading } from './screen_loading';
 import type { ArgsOf, RouteName, RouteOptions, RouteTable, Transition } from './route_table';
 import './navigator.css';
 
@@ -266,7 +267,7 @@ export function NavigatorProvider({
                     data-covered={covered || undefined}
                   >
                     <CrashBoundary>
-                      <Suspense fallback={null}>{route.element}</Suspense>
+                      <Suspense fallback={<ScreenLoading />}>{route.element}</Suspense>
                     </CrashBoundary>
                   </div>
                 ) : (

@@ -23,7 +23,7 @@ import { createShift } from '../../data/datasources/shift_data_source';
 import { OneShotCapture } from '../../domain/one_shot_capture';
 import { writeState } from '../../../write_state';
 import { ReplayIcon } from '../widgets/shift_icons';
-import { PageLeadingButton } from '../../../widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import './shift_write_page.css';
 
 const START_KEYS = {
