@@ -17,6 +17,7 @@ import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider
 import { KitHost } from './kit/kit_host';
 import { exposeE2EHooks } from './core/testing/e2e_hooks';
 import { routeTable } from './routes';
+import { MemberOutboxGate } from './features/kovari_member/outbox/member_outbox_gate';
 
 const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks : undefined;
 
@@ -75,6 +76,7 @@ export function MyApp() {
         routes={routeTable}
         onReady={onNavigatorReady}
       />
+      <MemberOutboxGate />
       <KitHost />
       <NewVersionPrompt />
     </BlocRegistryProvider>
