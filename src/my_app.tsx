@@ -11,6 +11,7 @@ import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider
 import { KitHost } from './kit/kit_host';
 import { exposeE2EHooks } from './core/testing/e2e_hooks';
 import { firstScreen, routeTable } from './routes';
+import { MemberOutboxGate } from './features/kovari_member/outbox/member_outbox_gate';
 
 const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks : undefined;
 
@@ -51,6 +52,7 @@ export function MyApp() {
   return (
     <BlocRegistryProvider factories={appBlocFactories()}>
       <NavigatorProvider home={firstScreen()} routes={routeTable} onReady={onNavigatorReady} />
+      <MemberOutboxGate />
       <KitHost />
       <NewVersionPrompt />
     </BlocRegistryProvider>
