@@ -21,6 +21,7 @@ import {
 } from './features/auth/domain/blocs/auth_bloc';
 import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
 import { errorMessageSnack } from './core/presentation/messages/message_store';
+import { useRestartOutcome } from './core/presentation/restart_app';
 import './checking_login_screen.css';
 
 /** Roles that lead to the business home page; compared exactly, case included. */
@@ -40,6 +41,7 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
   const authBloc = useBloc(AuthBloc);
   const appConfigBloc = useBloc(AppConfigBloc);
   const userBloc = useBloc(UserBloc);
+  const outcome = useRestartOutcome();
   const [homeDrawn, setHomeDrawn] = useState(HomeFirst !== undefined);
   // Once the home page drawn first is confirmed, the check is over for this screen.
   const settled = useRef(false);
@@ -47,17 +49,21 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
   const toIntro = (error?: string) => {
     navigator.replaceAll('/firstIntroScreen');
     if (error !== undefined) errorMessageSnack(error);
+    outcome?.signedOut();
+  };
+  const toHome = (role: string) => {
+    if (routeByRole(role)) outcome?.signedIn();
   };
 
-  const routeByRole = (role: string) => {
-    // Any other role keeps the member on the pulsing logo.
+  /** True when the role leads home; any other role keeps the member on the pulsing logo. */
+  const routeByRole = (role: string): boolean => {
     if (!HOME_ROLES.includes(role)) {
       setHomeDrawn(false);
-    } else if (homeDrawn) {
-      settled.current = true;
-    } else {
-      navigator.replaceAll('/screenAfterAuthentication');
+      return false;
     }
+    if (homeDrawn) settled.current = true;
+    else navigator.replaceAll('/screenAfterAuthentication');
+    return true;
   };
 
   const onAuthState = (state: AuthState) => {
@@ -83,13 +89,13 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
       // from the device goes home on the check's role, where the pages say they are offline.
       const offlineMember = authBloc.state;
       if (!ConnectionStatusSingleton.getInstance().hasConnection && offlineMember.user) {
-        routeByRole(offlineMember.role);
+        toHome(offlineMember.role);
       } else {
         toIntro(state.error);
       }
     } else if (isPlain(state) && state.role !== '') {
       authBloc.add(new SetRoleEvent(state.role));
-      routeByRole(state.role);
+      toHome(state.role);
     }
   });
 
