@@ -1,5 +1,4 @@
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
-import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
 import { dateTimeText } from '../../../../../kit/date_custom';
 import {
@@ -15,12 +14,13 @@ import { shiftCopy } from '../../data/shift_copy';
 import { isOngoing, type ShiftRead } from '../../data/models/shift_read';
 import { EndShiftDialog } from '../widgets/close_shift';
 import { StopIcon } from '../widgets/shift_icons';
+import { useScreenDialogs } from '../../../../../kit/modals/use_screen_dialogs';
 
 const orNone = (date: Date | undefined) => (date ? dateTimeText(date) : '-');
 
 /** One shift in full; the member ends it here while it is ongoing. */
 export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const generalBloc = useBloc(GeneralBloc);
   const {
     record: shift,
@@ -37,7 +37,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
 
   const _handleAppBarAction = (value: string) => {
     if (value !== 'end-shift') return;
-    void navigator.show({
+    void openDialog({
       kind: 'dialog',
       dismissible: false,
       element: <EndShiftDialog shift={shift} />,
