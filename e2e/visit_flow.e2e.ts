@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inSession, startStack, type Stack } from './support/harness';
 import {
+  continueToSummary,
   fillVisitForm,
   jpeg,
   notAPicture,
@@ -31,7 +32,7 @@ describe('client visits end to end', () => {
       await page.getByRole('button', { name: 'New visit' }).click();
       await fillVisitForm(page, 'Green Corner Market');
       await page.getByRole('textbox', { name: 'Description' }).fill('Showed the new fruit range.');
-      await page.getByRole('button', { name: 'CONTINUE' }).click();
+      await continueToSummary(page);
       const summary = page.getByRole('region', { name: 'Summary' });
       await summary.getByText('Green Corner Market').waitFor();
       expect(await summary.textContent()).toContain('Nairobi');
@@ -157,12 +158,33 @@ describe('client visits end to end', () => {
     });
   });
 
+  it('a double tap on the first "CONTINUE" stops on the summary; nothing is sent', async () => {
+    await inSession(await openVisitList(stack), async ({ page }) => {
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/kovari/api/v1/visits/') && request.method() === 'POST') {
+          sent.push(request.url());
+        }
+      });
+      await page.getByRole('button', { name: 'New visit' }).click();
+      await fillVisitForm(page, 'Green Corner Market');
+      await page.getByRole('button', { name: 'CONTINUE' }).dblclick();
+      await page.getByRole('button', { name: 'BACK' }).waitFor();
+      await page.waitForTimeout(600);
+      expect(sent).toEqual([]);
+      expect(await page.getByRole('region', { name: 'Summary' }).textContent()).toContain(
+        'Green Corner Market',
+      );
+      expect(await page.getByText('Visit information updated').count()).toBe(0);
+    });
+  });
+
   it("a refused create keeps the summary with the service's message; a shorter note goes", async () => {
     await inSession(await openVisitList(stack), async ({ page }) => {
       await page.getByRole('button', { name: 'New visit' }).click();
       await fillVisitForm(page, 'Uptown Deli');
       await page.getByRole('textbox', { name: 'Description' }).fill('x'.repeat(5001));
-      await page.getByRole('button', { name: 'CONTINUE' }).click();
+      await continueToSummary(page);
       await page.getByRole('button', { name: 'CONTINUE' }).click();
       await page
         .locator('.kit-snack', { hasText: 'Ensure this field has no more than 5000 characters.' })
@@ -173,7 +195,7 @@ describe('client visits end to end', () => {
       );
       await page.getByRole('button', { name: 'BACK' }).click();
       await page.getByRole('textbox', { name: 'Description' }).fill('Left a price list.');
-      await page.getByRole('button', { name: 'CONTINUE' }).click();
+      await continueToSummary(page);
       await page.getByRole('button', { name: 'CONTINUE' }).click();
       await page.getByText('Visit information updated').waitFor();
       await visitList(page).getByText('Uptown Deli').first().waitFor();
@@ -194,7 +216,7 @@ describe('client visits end to end', () => {
 
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: 'Edit' }).click();
-      await page.getByRole('button', { name: 'CONTINUE' }).click();
+      await continueToSummary(page);
       await page.getByRole('button', { name: 'CONTINUE' }).click();
       await page.locator('.kit-snack', { hasText: CLOSED_VISIT }).waitFor();
       expect(await page.getByRole('button', { name: 'BACK' }).isVisible()).toBe(true);

@@ -82,6 +82,15 @@ export async function fillVisitForm(page: Page, client: string) {
   await page.locator('.map-location-picker').waitFor({ state: 'detached' });
 }
 
+/** "CONTINUE" on the visit form, then waits until the summary has slid into place. */
+export async function continueToSummary(page: Page) {
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await page.getByRole('region', { name: 'Summary' }).waitFor();
+  await page
+    .locator('.visit-write-track')
+    .evaluate((track) => Promise.all(track.getAnimations().map((move) => move.finished)));
+}
+
 /** Signs in on the service directly, as another phone of the same member would. */
 export async function otherPhoneToken(stack: Stack): Promise<string> {
   const reply = await fetch(`${stack.serviceUrl}/user/api-token-auth/v2/`, {

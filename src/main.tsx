@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { installWebPlatform } from './install_platform';
 import { AppRoot } from './my_app';
 import { preloadScreen } from './routes';
-import { localStorage } from './core/data/local_storage';
 import { preconnect } from './core/network/preconnect';
+import { hasStoredSession } from './core/session/session';
 import { loadSettings, SettingsError, type Settings } from './core/settings';
 import { setAppGUID } from './core/utilities/app_guid';
 import { StartUpErrorScreen } from './core/presentation/start_up_error_screen';
@@ -29,7 +29,7 @@ export async function main(): Promise<void> {
   }
   // With a session stored, the home page follows the session check: its code loads while the
   // settings are read and the check runs.
-  if (localStorage().hasStoredToken()) preloadScreen('/screenAfterAuthentication');
+  if (hasStoredSession()) preloadScreen('/screenAfterAuthentication');
   let settings: Settings;
   try {
     settings = await loadSettings();

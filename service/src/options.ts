@@ -35,6 +35,11 @@ export interface ServiceOptions {
   bodyIdleTimeoutMs: number;
   /** Time for a request's head to arrive. */
   headersTimeoutMs: number;
+  /**
+   * Time an idle keep-alive connection is kept open. Each one holds a socket; the app's requests
+   * come in bursts, so a few seconds are enough to reuse a connection within one.
+   */
+  keepAliveTimeoutMs: number;
   /** The time source of lifetimes and limits; tests move it on. */
   clock: () => number;
 }
@@ -58,6 +63,7 @@ export const defaultOptions: ServiceOptions = {
   attemptLimits: 'strict',
   bodyIdleTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5000,
   clock: Date.now,
 };
 
@@ -105,6 +111,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceOptions> 
     attemptLimits: limitsFrom(env.ATTEMPT_LIMITS),
     bodyIdleTimeoutMs: numberFrom(env.BODY_IDLE_MS, 'BODY_IDLE_MS'),
     headersTimeoutMs: numberFrom(env.HEADERS_TIMEOUT_MS, 'HEADERS_TIMEOUT_MS'),
+    keepAliveTimeoutMs: numberFrom(env.IDLE_TIMEOUT_MS, 'IDLE_TIMEOUT_MS'),
   };
   return Object.fromEntries(
     Object.entries(entries).filter(([, value]) => value !== undefined),

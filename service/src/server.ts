@@ -15,6 +15,7 @@ import { seedDemo } from './db/seed';
 import { HttpError } from './http/errors';
 import { takeRequestsInTurns } from './http/fair_turns';
 import { limitBodyIdleTime } from './http/idle_body_limit';
+import { keepRepliesOffDisk } from './http/no_store';
 import { maxPictureBytes } from './http/upload';
 import { ensureDefaultPicture } from './media/demo_pictures';
 import { MediaStore } from './media/media_store';
@@ -84,12 +85,13 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
           requestTimeout: 0,
           headersTimeout: options.headersTimeoutMs,
           connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs),
-          keepAliveTimeout: 72_000,
+          keepAliveTimeout: options.keepAliveTimeoutMs,
         },
         handler,
       ),
   });
   replyWithErrors(app);
+  keepRepliesOffDisk(app, '/media/');
   limitBodyIdleTime(app, options.bodyIdleTimeoutMs);
   takeRequestsInTurns(app);
   acceptJson(app);
@@ -99,7 +101,8 @@ async function buildApp(context: ServiceContext): Promise<FastifyInstance> {
     allowedHeaders: ['Authorization', 'Application-Identifier', 'Content-Type', 'Accept'],
     // The app reads how long to wait after a 429.
     exposedHeaders: ['Retry-After'],
-    maxAge: 600,
+    // Chromium's ceiling: each preflight costs the app a round trip.
+    maxAge: 7200,
   });
   // After CORS, so that a browser sees an injected fault's status rather than a blocked reply.
   if (options.testMode) testSwitchRoutes(app, context);
@@ -178,6 +181,7 @@ export async function startService(partial: Partial<ServiceOptions> = {}): Promi
   const app = await buildApp(context);
   const geocoding = geocodingApp(context);
   replyWithErrors(geocoding);
+  keepRepliesOffDisk(geocoding);
   const closeAll = async () => {
     stopTimers();
     await Promise.all([app.close(), geocoding.close()]);

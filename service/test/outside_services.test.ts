@@ -272,6 +272,29 @@ describe('fault switch', () => {
     expect((await shifts()).status).toBe(200);
   });
 
+  it('handles a write and then drops the connection before the reply', async () => {
+    const visits = async () =>
+      ((await call(base, '/kovari/api/v1/visits/?business=1', { token })).body as { count: number })
+        .count;
+    await addFault({
+      path: '/kovari/api/v1/visits/',
+      method: 'POST',
+      kind: 'drop-reply',
+      times: 1,
+    });
+    const before = await visits();
+    const visit = {
+      client: null,
+      description: 'Stock count',
+      location_coordinates: '-1.2832533,36.8172449',
+      location_address: 'Kenyatta Avenue, Nairobi',
+      business: 1,
+    };
+    await expect(call(base, '/kovari/api/v1/visits/', { token, json: visit })).rejects.toThrow();
+    expect(await visits()).toBe(before + 1);
+    expect((await call(base, '/kovari/api/v1/visits/', { token, json: visit })).status).toBe(201);
+  });
+
   it('delays the head until cleared', async () => {
     await addFault({ path: '/probe', kind: 'delay', ms: 300 });
     const started = Date.now();

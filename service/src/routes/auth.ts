@@ -5,6 +5,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { Usecase } from '../auth/code_hub';
 import { HttpError, fieldError } from '../http/errors';
 import { Fields } from '../http/fields';
+import { refuseForeignOrigin } from '../http/origin';
 import { presentedToken, requireUserId } from '../http/session';
 import {
   createUser,
@@ -53,7 +54,7 @@ function checkedPhone(fields: Fields): string | undefined {
 }
 
 export function authRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, codes, limits } = context;
+  const { db, codes, limits, options } = context;
 
   /** Counts a request for a code, refusing it once the destination or the address had enough. */
   function codeRequest(request: FastifyRequest, destination: string | undefined, hashes: boolean) {
@@ -65,6 +66,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
   }
 
   app.post('/user/api-token-auth/v2/', async (request) => {
+    refuseForeignOrigin(request, options);
     const fields = new Fields(request.body);
     const username = fields.text('username', { maxLength: 254 });
     const password = fields.text('password', { maxLength: 128 });
@@ -87,6 +89,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
   });
 
   app.post('/user/login/phone', async (request, reply) => {
+    refuseForeignOrigin(request, options);
     const fields = new Fields(request.body);
     const phone = checkedPhone(fields);
     codeRequest(request, phone, false);
@@ -98,6 +101,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
   });
 
   app.post('/user/register/phone', async (request, reply) => {
+    refuseForeignOrigin(request, options);
     const fields = new Fields(request.body);
     const firstName = fields.text('first_name', { maxLength: 150 });
     const lastName = fields.text('last_name', { maxLength: 150 });
@@ -118,6 +122,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
   });
 
   app.post('/verification/', async (request, reply) => {
+    refuseForeignOrigin(request, options);
     const fields = new Fields(parseTextJson(request.body));
     const usecase = fields.text('usecase');
     if (usecase !== undefined && usecase !== 'register') {
@@ -144,6 +149,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
   });
 
   app.post<{ Params: { uid: string } }>('/verification/otp/:uid/', async (request) => {
+    refuseForeignOrigin(request, options);
     const fields = new Fields(request.body);
     const code = fields.text('otp', { maxLength: 10 });
     fields.check();

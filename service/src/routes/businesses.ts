@@ -157,9 +157,9 @@ export function businessRoutes(app: FastifyInstance, context: ServiceContext): v
     fields.check();
     const answer = invitationActions[action as keyof typeof invitationActions];
     const ids = invited as number[];
-    const { admin, invited: pending } = people(row.id);
-    const isAdmin = admin.includes(viewer);
-    if (ids.length === 0 || (!isAdmin && ids.some((id) => id !== viewer))) {
+    const { invited: pending } = people(row.id);
+    // Joining is the invited member's own choice; an administrator cannot make it for them.
+    if (ids.length === 0 || ids.some((id) => id !== viewer)) {
       throw new HttpError(400, {
         members_invitations: ['You can only answer your own invitation.'],
       });

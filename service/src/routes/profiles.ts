@@ -4,6 +4,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { endOtherSessions } from '../auth/tokens';
 import { fieldError, notFound } from '../http/errors';
 import { Fields } from '../http/fields';
+import { refuseForeignOrigin } from '../http/origin';
 import { pageReply, pageWindow } from '../http/pagination';
 import { presentedToken, requireUserId } from '../http/session';
 import { queryText, recordId } from '../http/query';
@@ -139,6 +140,7 @@ export function profileRoutes(app: FastifyInstance, context: ServiceContext): vo
   });
 
   app.post('/api/password_reset/', async (request, reply) => {
+    refuseForeignOrigin(request, context.options);
     const fields = new Fields(request.body);
     const email = fields.text('email', { maxLength: 254 });
     if (email !== undefined && !emailPattern.test(email)) {

@@ -6,7 +6,7 @@ import { fieldError } from '../http/errors';
 import { Fields } from '../http/fields';
 import { queryText } from '../http/query';
 
-const faultKinds = ['delay', 'drop', 'status', 'malformed'] as const;
+const faultKinds = ['delay', 'drop', 'drop-reply', 'status', 'malformed'] as const;
 type FaultKind = (typeof faultKinds)[number];
 
 interface Fault {
@@ -29,8 +29,14 @@ function matches(fault: Fault, request: FastifyRequest): boolean {
   return pathMatches && (fault.method === undefined || fault.method === request.method);
 }
 
+/** Requests that are handled in full and then lose their connection before the reply. */
+const replyLost = new WeakSet<FastifyRequest>();
+
 async function inject(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
   switch (fault.kind) {
+    case 'drop-reply':
+      replyLost.add(request);
+      return;
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
       return;
@@ -59,6 +65,12 @@ export function testSwitchRoutes(app: FastifyInstance, context: ServiceContext):
       if (fault.times <= 0) faults.splice(faults.indexOf(fault), 1);
     }
     await inject(fault, request, reply);
+  });
+
+  // The write is done by now; the client never hears of it.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (replyLost.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   app.post('/__test__/faults', async (request, reply) => {

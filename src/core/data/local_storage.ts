@@ -1,12 +1,12 @@
+import { TOKEN_KEY } from '../session/session_keys';
 import { indexedDbKeyHolder } from './storage/indexed_db_key_holder';
 import { memoryKeyHolder } from './storage/memory_key_holder';
 import { TokenVault, type KeyHolder } from './storage/token_vault';
 
 const PREFIX = 'kovari.';
-const TOKEN_KEY = 'token';
 const CIPHER_KEY = `${PREFIX}__token_cipher`;
 
-/** Text values by key; "token" goes to the encrypted vault, never the plain store. */
+/** Text values by key; the session token goes to the encrypted vault, never the plain store. */
 export class LocalStorage {
   private readonly memory = new Map<string, string>();
   private readonly vault: TokenVault;

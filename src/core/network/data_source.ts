@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { decodeJson } from '../data/models/read';
 import { logger } from '../utilities/logger';
-import { Exception } from './exception';
+import { ServiceReplyError } from './exception';
 import type { HttpMethod } from './http_types';
 import { interceptedClient, plainClient } from './intercepted_client';
 import { TOO_MANY_REQUESTS, TooManyAttemptsError } from './too_many_attempts';
@@ -73,7 +73,7 @@ export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<
     if (reply.status === TOO_MANY_REQUESTS)
       throw new TooManyAttemptsError(reply.headers['retry-after']);
     const useBody = call.badRequestBody && reply.status === 400 && reply.body.trim() !== '';
-    throw new Exception(useBody ? reply.body : call.failure);
+    throw new ServiceReplyError(useBody ? reply.body : call.failure, reply.status);
   }
   return call.read ? call.read(decodeJson(reply.body)) : (undefined as T);
 }

@@ -12,3 +12,14 @@ export class Exception extends Error {
     return `Exception: ${this.message}`;
   }
 }
+
+/** A reply with a status other than the one expected; the status tells a refusal apart. */
+export class ServiceReplyError extends Exception {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'ServiceReplyError';
+  }
+}

@@ -1,4 +1,4 @@
-import { localStorage } from '../data/local_storage';
+import { sessionToken } from '../session/session';
 import { settings } from '../settings';
 import { logger } from '../utilities/logger';
 import { withHeader, type HttpRequest, type Interceptor } from './http_types';
@@ -21,7 +21,7 @@ export class HeadersInterceptors implements Interceptor {
       headers = withHeader(headers, 'Accept', 'application/json');
       headers = withHeader(headers, 'Application-Identifier', settings().applicationIdentifier);
       if (isServiceAddress(request.url)) {
-        const token = await localStorage().getData('token');
+        const token = await sessionToken();
         if (token) headers = withHeader(headers, 'Authorization', `Token ${token}`);
       }
     } catch (error) {

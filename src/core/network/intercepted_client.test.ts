@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localStorage } from '../data/local_storage';
+import { storeTestSession } from '../session/testing/stored_session';
 import { logger } from '../utilities/logger';
 import { interceptedClient, REPLY_HEAD_LIMIT_MS } from './intercepted_client';
 import { ConnectionDroppedError, isAbort, RequestTimeoutError } from './request_errors';
@@ -20,7 +21,7 @@ describe('common headers', () => {
     ['token, other port', 'tok123', 'https://api.test:8443/x/', null],
     ['token, plain http', 'tok123', 'http://api.test/x/', null],
   ])('%s', async (_case, token, url, authorization) => {
-    await localStorage().storeData('token', token);
+    await storeTestSession({ token });
     const calls = fakeFetch(jsonReply(200, {}));
     await interceptedClient().get(url);
     const headers = calls[0]!.headers;
@@ -63,12 +64,27 @@ describe('replies and repetition', () => {
   });
 
   it('repeats once after a dropped connection and returns the second reply', async () => {
-    await localStorage().storeData('token', 't1');
+    await storeTestSession({ token: 't1' });
     const calls = fakeFetch(droppedConnection(), jsonReply(200, { ok: true }));
     const reply = await interceptedClient().get('https://api.test/x/');
     expect(reply.body).toBe('{"ok":true}');
     expect(calls).toHaveLength(2);
     expect(calls[1]!.headers.get('authorization')).toBe('Token t1');
+  });
+
+  it.each([
+    ['GET', 2],
+    ['DELETE', 2],
+    ['POST', 1],
+    ['PATCH', 1],
+    ['PUT', 1],
+  ] as const)('after a dropped connection a %s is sent %i time(s)', async (method, times) => {
+    const calls = fakeFetch(droppedConnection(), jsonReply(200, {}));
+    const outcome = await interceptedClient()
+      .send(method, 'https://api.test/x/', {})
+      .catch((e: unknown) => e);
+    expect(calls).toHaveLength(times);
+    if (times === 1) expect(outcome).toBeInstanceOf(ConnectionDroppedError);
   });
 
   it('gives up after the second dropped connection with a clear error', async () => {
@@ -172,7 +188,7 @@ describe('reply-head limit', () => {
 
 describe('log entries', () => {
   it('write request and reply with the token and API key masked', async () => {
-    await localStorage().storeData('token', 'secret-token-42');
+    await storeTestSession({ token: 'secret-token-42' });
     const info = vi.spyOn(logger, 'i');
     fakeFetch(jsonReply(200, { ok: 1 }));
     await interceptedClient().get('https://api.test/x/?page=2');

@@ -57,7 +57,7 @@ export class InterceptedClient {
         response = await this.fetchHead(request, options.signal);
       } catch (error) {
         if (options.signal?.aborted) throw abortReasonOf(options.signal);
-        if (this.retryPolicy.shouldRetry(error, retries)) continue;
+        if (this.retryPolicy.shouldRetry(error, retries, method)) continue;
         throw failedBeforeReply(error) ? new ConnectionDroppedError(error) : error;
       }
       const reply: HttpReply = {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { storeTestSession } from '../session/testing/stored_session';
 import { testSettings } from '../../test/settings_fixture';
 import { droppedConnection, fakeFetch, jsonReply } from './testing/fake_fetch';
 
@@ -14,7 +15,7 @@ async function clientBuiltFor(build: 'development' | 'production') {
   installSettings(testSettings);
   const store = new LocalStorage(window.localStorage, memoryKeyHolder());
   installLocalStorage(store);
-  await store.storeData('token', 'secret-token-42');
+  await storeTestSession({ token: 'secret-token-42' });
   const { interceptedClient } = await import('./intercepted_client');
   return interceptedClient();
 }
@@ -35,10 +36,11 @@ describe('log entries of the shared client', () => {
     const client = await clientBuiltFor('development');
     const written = consoleOutput();
     fakeFetch(droppedConnection(), jsonReply(200, { ok: 1 }));
-    await client.post('https://api.test/x/?page=2', { body: '{"password":"hunter2"}' });
+    // Only a request that is safe to repeat is repeated.
+    await client.delete('https://api.test/x/?page=2', { body: '{"password":"hunter2"}' });
     const text = written();
-    expect(text).toContain('REQUEST: POST');
-    expect(text).toContain('RESPONSE: POST');
+    expect(text).toContain('REQUEST: DELETE');
+    expect(text).toContain('RESPONSE: DELETE');
     expect(text).toContain('END RESPONSE');
     expect(text).toContain('ConnectionClosedRetryPolicy');
     expect(text).not.toContain('secret-token-42');

@@ -16,7 +16,8 @@ import {
   fetchBusinesses,
   updateBusiness,
 } from '../../features/kovari_member/businesses/data/datasources/business_data_source';
-import { installLocalStorage, LocalStorage, localStorage } from '../data/local_storage';
+import { readStoredSession, storeTestSession } from '../session/testing/stored_session';
+import { installLocalStorage, LocalStorage } from '../data/local_storage';
 import { memoryKeyHolder } from '../data/storage/memory_key_holder';
 import {
   AppConfigBloc,
@@ -88,7 +89,7 @@ describe('the session against the local service', () => {
     const signedIn = (await signIn()).at(-1)!;
     expect(signedIn.user).toMatchObject({ email: AMINA });
     expect(signedIn.user!.image).toMatch(/^https?:\/\//);
-    const token = await localStorage().getData('token');
+    const token = (await readStoredSession()).token;
     expect(token).not.toBe('');
 
     const renewed = await statesOf(new AuthBloc(), new CheckLoginEvent(), authDone);
@@ -107,10 +108,10 @@ describe('the session against the local service', () => {
   });
 
   it('signs out at the check when the stored token is unknown to the service', async () => {
-    await localStorage().storeData('token', 'no-such-token');
+    await storeTestSession({ token: 'no-such-token' });
     const states = await statesOf(new AuthBloc(), new CheckLoginEvent(), authDone);
     expect(states.at(-1)).toBeInstanceOf(LogOutAuthState);
-    expect(await localStorage().getData('token')).toBe('no-such-token');
+    expect((await readStoredSession()).token).toBe('no-such-token');
   });
 
   it('loads the configuration and the role', async () => {

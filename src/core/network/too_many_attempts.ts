@@ -1,4 +1,4 @@
-import { Exception } from './exception';
+import { ServiceReplyError } from './exception';
 
 export const TOO_MANY_REQUESTS = 429;
 
@@ -22,9 +22,9 @@ export function tooManyAttemptsMessage(
 }
 
 /** The failure raised for a 429 reply. */
-export class TooManyAttemptsError extends Exception {
+export class TooManyAttemptsError extends ServiceReplyError {
   constructor(retryAfter: string | null | undefined) {
-    super(tooManyAttemptsMessage(retryAfter));
+    super(tooManyAttemptsMessage(retryAfter), TOO_MANY_REQUESTS);
     this.name = 'TooManyAttemptsError';
   }
 }

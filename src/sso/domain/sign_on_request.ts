@@ -1,10 +1,10 @@
+import type { SessionKeys } from '../../core/session/session';
+
 /** What the sign-on page is opened for: from a sign-in screen, or from a registration screen. */
 export type SignOnState = 'login_mobile' | 'register_mobile';
 
 /** The session handed back by the sign-on service, by key; a value may be missing. */
-export type SignOnResult = Readonly<
-  Record<'token' | 'user_id' | 'profile_id' | 'username', string | null>
->;
+export type SignOnResult = Readonly<Record<keyof SessionKeys, string | null>>;
 
 /** The sign-on page's parameters. */
 export interface CorvaneSignOnProps {

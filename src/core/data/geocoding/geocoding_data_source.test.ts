@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { isAbort } from '../../network/request_errors';
 import { fakeFetch, jsonReply } from '../../network/testing/fake_fetch';
 import { logger } from '../../utilities/logger';
-import { localStorage } from '../local_storage';
+import { storeTestSession } from '../../session/testing/stored_session';
 import { installSettings } from '../../settings';
 import { testSettings } from '../../../test/settings_fixture';
 import { firstAddress, lookupAddress, reverseGeocoding } from './geocoding_data_source';
@@ -16,7 +16,7 @@ const found = {
 
 describe('reverseGeocoding', () => {
   it('asks for the position text with the key in a plain GET: no header of ours, no token', async () => {
-    await localStorage().storeData('token', 'secret-session-token');
+    await storeTestSession({ token: 'secret-session-token' });
     const calls = serve(200, found);
     expect(await reverseGeocoding(-1.5, 36)).toEqual(found);
     const address = new URL(calls[0]?.url ?? '');
@@ -56,7 +56,7 @@ describe('reverseGeocoding', () => {
 
   it('leaves the token off even when the geocoding API shares the service origin', async () => {
     installSettings({ ...testSettings, geocodingUrl: testSettings.serviceUrl });
-    await localStorage().storeData('token', 'secret-session-token');
+    await storeTestSession({ token: 'secret-session-token' });
     const calls = serve(200, found);
     await reverseGeocoding(-1.5, 36);
     expect(new URL(calls[0]?.url ?? '').origin).toBe('https://api.test');

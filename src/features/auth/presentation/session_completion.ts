@@ -2,15 +2,15 @@ import { readRecord } from '../../../core/data/models/read';
 import { useNavigator, type RouteHandle } from '../../../core/presentation/navigation/navigator';
 import { showToast } from '../../../core/presentation/messages/message_store';
 import { useRestartApp } from '../../../core/presentation/restart_app';
+import {
+  sessionKeysOfLogin,
+  sessionKeysOfSignOn,
+  storeSessionKeys,
+} from '../../../core/session/session';
 import { settings } from '../../../core/settings';
 import type { SignOnState } from '../../../sso/domain/sign_on_request';
 import { ResponseLoginSchema } from '../data/models/response_login';
 import type { Verification } from '../data/models/verification';
-import {
-  sessionKeysOfLogin,
-  sessionKeysOfSignOn,
-  storeSession,
-} from '../data/services/session_store';
 
 const success = (message: string) =>
   showToast({ message, kind: 'success', position: 'center', long: true });
@@ -20,7 +20,7 @@ export function usePhoneCompletion(): (data: Verification['data']) => Promise<vo
   const restart = useRestartApp();
   return async (data) => {
     const reply = readRecord(ResponseLoginSchema, data);
-    await storeSession(sessionKeysOfLogin(reply));
+    await storeSessionKeys(sessionKeysOfLogin(reply));
     restart();
   };
 }
@@ -46,7 +46,7 @@ export function useSignOn(state: SignOnState): () => void {
     void navigator.push('signOn', {
       clientIdentifier: settings().signOnClientId,
       state,
-      onResult: async (result) => storeSession(sessionKeysOfSignOn(result)),
+      onResult: async (result) => storeSessionKeys(sessionKeysOfSignOn(result)),
       onFinish: () => {
         restart();
         success(

@@ -1,3 +1,4 @@
+import { Spinner } from '../../../kit/controls/spinner';
 import './record_dialog.css';
 
 /** The two equal dark-red buttons under a question about a record ("Back" and the action). */
@@ -23,6 +24,7 @@ export function RecordDialogButtons({
         onClick={onAction}
         aria-busy={busy || undefined}
       >
+        {busy && <Spinner size={18} className="record-dialog-spinner" />}
         {actionLabel}
       </button>
     </div>

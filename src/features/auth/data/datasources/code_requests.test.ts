@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localStorage } from '../../../../core/data/local_storage';
+import { storeTestSession } from '../../../../core/session/testing/stored_session';
 import {
   droppedConnection,
   fakeFetch,
@@ -36,7 +36,7 @@ const requests = [
 
 describe.each(requests)('$name', ({ send, path, failure }) => {
   it('goes without token or application identifier, asks for JSON, and reads the profile on 201', async () => {
-    await localStorage().storeData('token', 'stored-token');
+    await storeTestSession({ token: 'stored-token' });
     const calls = fakeFetch(jsonReply(201, profile));
     await expect(send()).resolves.toEqual(profile);
     expect(calls[0]?.url).toBe(`https://api.test${path}`);

@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import * as v from 'valibot';
 import { localStorage } from '../../../../core/data/local_storage';
+import {
+  readStoredSession,
+  storeTestSession as store,
+} from '../../../../core/session/testing/stored_session';
+import { jsonKind, phoneCopy } from '../../../../core/data/phone_copy';
+import {
+  databaseNames,
+  freshIndexedDbPerTest,
+} from '../../../../core/data/phone_copy/testing/fresh_indexed_db';
 import { ConnectionStatusSingleton } from '../../../../core/network/connection_status';
 import {
   droppedConnection,
@@ -32,6 +42,19 @@ const member = {
   profile_uid: 'uid-9',
 };
 
+const emptySession = {
+  token: '',
+  user_id: '',
+  profile_id: '',
+  profile_uid: '',
+  username: '',
+  first_name: '',
+  last_name: '',
+  phone_number: '',
+  image: '',
+  email: '',
+};
+
 let online: boolean;
 let probe: Mock<() => Promise<boolean>>;
 
@@ -60,16 +83,6 @@ async function statesOf(event: AuthEvent, bloc = new AuthBloc()): Promise<AuthSt
 
 const kinds = (states: AuthState[]) => states.map((s) => s.constructor.name);
 
-async function store(values: Record<string, string>) {
-  for (const [key, value] of Object.entries(values)) await localStorage().storeData(key, value);
-}
-
-async function stored(...keys: string[]) {
-  return Object.fromEntries(
-    await Promise.all(keys.map(async (k) => [k, await localStorage().getData(k)])),
-  );
-}
-
 describe('CheckLoginEvent', () => {
   it('without a token signs out and makes no connection check', async () => {
     const calls = fakeFetch(jsonReply(200, {}));
@@ -81,24 +94,24 @@ describe('CheckLoginEvent', () => {
     expect(calls).toHaveLength(0);
   });
 
-  it('online renews the token and writes exactly the session keys, in order', async () => {
+  it('online renews the token and stores the session keys, the member copy untouched', async () => {
     await store({ token: 'old', first_name: 'Kept' });
     const calls = fakeFetch(jsonReply(200, { resp: true, token: 'new', user: member }));
-    const writes = vi.spyOn(localStorage(), 'storeData');
     const states = await statesOf(new CheckLoginEvent());
     expect(kinds(states)).toEqual(['LoadingAuthState', 'CompleteAuthState', 'AuthState']);
     expect(states[2]).toMatchObject({
       role: 'member',
       user: { id: 41, image: 'https://api.test/media/amina.jpg', rolId: 'member' },
     });
-    expect(writes.mock.calls).toEqual([
-      ['token', 'new'],
-      ['user_id', '41'],
-      ['profile_id', '9'],
-      ['profile_uid', 'uid-9'],
-      ['username', 'amina@kovari.example'],
-    ]);
-    expect(await stored('first_name')).toEqual({ first_name: 'Kept' });
+    expect(await readStoredSession()).toEqual({
+      ...emptySession,
+      token: 'new',
+      user_id: '41',
+      profile_id: '9',
+      profile_uid: 'uid-9',
+      username: 'amina@kovari.example',
+      first_name: 'Kept',
+    });
     expect(calls[0]!.headers.get('authorization')).toBe('Token old');
   });
 
@@ -106,7 +119,7 @@ describe('CheckLoginEvent', () => {
     await store({ token: 'old' });
     fakeFetch(jsonReply(200, { user: member }));
     expect(kinds(await statesOf(new CheckLoginEvent()))).toContain('CompleteAuthState');
-    expect(await stored('token')).toEqual({ token: '' });
+    expect(await readStoredSession()).toMatchObject({ token: '' });
   });
 
   it('online with a refused token signs out and keeps the store', async () => {
@@ -116,7 +129,7 @@ describe('CheckLoginEvent', () => {
       'LoadingAuthState',
       'LogOutAuthState',
     ]);
-    expect(await stored('token', 'user_id')).toEqual({ token: 'old', user_id: '41' });
+    expect(await readStoredSession()).toMatchObject({ token: 'old', user_id: '41' });
   });
 
   it.each([
@@ -129,7 +142,7 @@ describe('CheckLoginEvent', () => {
     const states = await statesOf(new CheckLoginEvent());
     expect(kinds(states)).toEqual(['LoadingAuthState', 'FailureAuthState']);
     expect((states[1] as FailureAuthState).error).toContain(message);
-    expect(await stored('token')).toEqual({ token: 'old' });
+    expect(await readStoredSession()).toMatchObject({ token: 'old' });
   });
 
   it('offline rebuilds the member from a phone sign-in that stored only four keys', async () => {
@@ -178,7 +191,8 @@ describe('CheckLoginEvent', () => {
 
 describe('LoginEvent', () => {
   it('sends a plain form, replaces the store and signs in', async () => {
-    await store({ token: 'stale', app_guid: 'g', THEMESTATUS: 'true' });
+    await store({ token: 'stale', first_name: 'Old' });
+    await localStorage().storeData('app_guid', 'g');
     const calls = fakeFetch(jsonReply(200, { resp: true, msg: 'ok', token: 'tok', user: member }));
     const writes = vi.spyOn(localStorage(), 'storeData');
     const states = await statesOf(new LoginEvent('amina@kovari.example', 'Field-Demo-2026'));
@@ -196,24 +210,20 @@ describe('LoginEvent', () => {
     expect(request.headers.get('authorization')).toBeNull();
     expect(request.headers.get('application-identifier')).toBeNull();
 
-    expect(writes.mock.calls.map(([key]) => key)).toEqual([
-      'token',
-      'user_id',
-      'profile_id',
-      'profile_uid',
-      'username',
-      'first_name',
-      'last_name',
-      'phone_number',
-      'image',
-      'email',
-    ]);
     expect(writes.mock.calls.flat()).not.toContain('Field-Demo-2026');
-    expect(await stored('token', 'image', 'app_guid')).toEqual({
+    expect(await readStoredSession()).toEqual({
       token: 'tok',
+      user_id: '41',
+      profile_id: '9',
+      profile_uid: 'uid-9',
+      username: 'amina@kovari.example',
+      first_name: 'Amina',
+      last_name: 'Odhiambo',
+      phone_number: '+254700000001',
       image: 'https://api.test/media/amina.jpg',
-      app_guid: '',
+      email: 'amina@kovari.example',
     });
+    expect(await localStorage().getData('app_guid')).toBe('');
   });
 
   it.each([
@@ -241,7 +251,7 @@ describe('LoginEvent', () => {
     const states = await statesOf(new LoginEvent('a@b.c', 'pw'));
     expect(kinds(states)).toEqual(['LoadingAuthState', 'FailureAuthState']);
     expect((states[1] as FailureAuthState).error).toContain(message);
-    expect(await stored('token')).toEqual({ token: 'keep' });
+    expect(await readStoredSession()).toMatchObject({ token: 'keep' });
   });
 });
 
@@ -253,7 +263,7 @@ describe('LogOutEvent and SetRoleEvent', () => {
     const states = await statesOf(new LogOutEvent(), bloc);
     expect(kinds(states)).toEqual(['LogOutAuthState', 'AuthState']);
     expect(states[1]).toEqual(new AuthState(null, ''));
-    expect(await stored('token', 'user_id')).toEqual({ token: '', user_id: '' });
+    expect(await readStoredSession()).toMatchObject({ token: '', user_id: '' });
   });
 
   it('a role replaces the role and keeps the member', async () => {
@@ -263,5 +273,20 @@ describe('LogOutEvent and SetRoleEvent', () => {
     const user = bloc.state.user;
     const states = await statesOf(new SetRoleEvent('admin'), bloc);
     expect(states).toEqual([new AuthState(user, 'admin')]);
+  });
+});
+
+describe('log-out and the phone copy', () => {
+  freshIndexedDbPerTest();
+
+  it('leaves nothing of the member in IndexedDB', async () => {
+    fakeFetch(jsonReply(200, { token: 'tok', user: member }));
+    const bloc = new AuthBloc();
+    await statesOf(new LoginEvent('a@b.c', 'pw'), bloc);
+    const shifts = jsonKind('shifts', v.object({ id: v.number() }), (shift) => shift.id);
+    await phoneCopy().put(shifts, [{ id: 1 }]);
+    expect(await databaseNames()).toEqual(['kovari-copy-41']);
+    await statesOf(new LogOutEvent(), bloc);
+    expect(await databaseNames()).toEqual([]);
   });
 });

@@ -1,7 +1,13 @@
 import { Bloc } from '../../../../core/bloc';
-import { localStorage } from '../../../../core/data/local_storage';
+import { wipePhoneCopies } from '../../../../core/data/phone_copy';
 import { ConnectionStatusSingleton } from '../../../../core/network/connection_status';
-import { Exception } from '../../../../core/network/exception';
+import {
+  endSession,
+  sessionToken,
+  storedMember,
+  storeEmailSignIn,
+  storeRenewal,
+} from '../../../../core/session/session';
 import type { UserNuvo } from '../../data/models/user_nuvo';
 
 // The token endpoint's calls load with the first sign-in or renewal (the sign-in screens and a
@@ -57,7 +63,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(LoginEvent, (event, emit) => this.signIn(emit, () => this.login(event)));
 
     this.on(LogOutEvent, async (_event, emit) => {
-      await localStorage().clearAll();
+      await endSession();
+      // Nothing of the member stays on the phone but the writes still waiting to be sent.
+      await wipePhoneCopies();
       emit(new LogOutAuthState());
       this.user = null;
       this.role = '';
@@ -90,11 +98,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async checkLogin(): Promise<SignIn> {
-    if ((await localStorage().getData('token')) === '') return new LogOutAuthState();
+    if ((await sessionToken()) === '') return new LogOutAuthState();
     // Fetched while the connection is checked, for the renewal that follows.
     services().catch(() => {});
     if (!(await ConnectionStatusSingleton.getInstance().checkConnection())) {
-      return { user: await this.rebuildOffline(), role: 'user' };
+      // The member from the device alone.
+      return { user: { ...(await storedMember()), rolId: 'user' }, role: 'user' };
     }
     const user = await this.renew();
     return user ? { user, role: user.rolId } : new LogOutAuthState();
@@ -105,19 +114,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (!reply.resp) return new FailureAuthState(reply.msg);
     // Refused before anything is stored: the member stays signed out.
     if (reply.user.rolId === '') return new FailureAuthState(NO_ROLE);
-    const store = localStorage();
-    await store.clearAll();
+    await storeEmailSignIn(reply);
     const { user } = reply;
-    await store.storeData('token', reply.token);
-    await store.storeData('user_id', String(user.id));
-    await store.storeData('profile_id', String(user.profile_id));
-    await store.storeData('profile_uid', user.profile_uid);
-    await store.storeData('username', user.email);
-    await store.storeData('first_name', user.first_name);
-    await store.storeData('last_name', user.last_name);
-    await store.storeData('phone_number', user.phone_number);
-    await store.storeData('image', user.image);
-    await store.storeData('email', user.email);
     return { user, role: user.rolId };
   }
 
@@ -125,39 +123,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async renew(): Promise<UserNuvo | null> {
     const reply = await (await services()).renewLoginController();
     if (!reply.resp) return null;
-    const store = localStorage();
-    await store.storeData('token', reply.token);
-    await store.storeData('user_id', String(reply.user.id));
-    await store.storeData('profile_id', String(reply.user.profile_id));
-    await store.storeData('profile_uid', reply.user.profile_uid);
-    await store.storeData('username', reply.user.email);
+    await storeRenewal(reply);
     return reply.user;
   }
-
-  /** The member from the device alone, with role "user". */
-  private async rebuildOffline(): Promise<UserNuvo> {
-    const store = localStorage();
-    const read = (key: string) => store.getData(key);
-    return {
-      id: parseDecimal('user_id', await read('user_id')),
-      first_name: await read('first_name'),
-      last_name: await read('last_name'),
-      phone_number: await read('phone_number'),
-      image: await read('image'),
-      email: await read('email'),
-      profile_id: parseDecimal('profile_id', await read('profile_id')),
-      profile_uid: await read('profile_uid'),
-      rolId: 'user',
-    };
-  }
-}
-
-function parseDecimal(key: string, text: string): number {
-  const value = /^[+-]?\d+$/.test(text.trim()) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(value)) {
-    throw new Exception(`The stored "${key}" is not a whole number: "${text}"`);
-  }
-  return value;
 }
 
 /** The root's AuthBloc: its creation starts the session check. */

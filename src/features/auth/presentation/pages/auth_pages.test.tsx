@@ -6,7 +6,7 @@ import {
   AppConfigState,
   OnNetworkInitAppConfigEvent,
 } from '../../../../core/domain/blocs/app_config_bloc';
-import { localStorage } from '../../../../core/data/local_storage';
+import { readStoredSession } from '../../../../core/session/testing/stored_session';
 import { fakeFetch, jsonReply } from '../../../../core/network/testing/fake_fetch';
 import { BlocRegistryProvider } from '../../../../core/presentation/bloc_registry';
 import { NavigatorProvider } from '../../../../core/presentation/navigation/navigator';
@@ -135,7 +135,7 @@ describe('LoginScreen with the real AuthBloc', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(currentMessages().snack?.message).toBe(NO_ROLE);
     expect(emailField()).toHaveValue('amina@kovari.example');
-    expect(await localStorage().getData('token')).toBe('');
+    expect((await readStoredSession()).token).toBe('');
     expect(config.events).toEqual([]);
   });
 });

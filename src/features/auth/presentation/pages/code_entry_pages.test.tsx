@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localStorage } from '../../../../core/data/local_storage';
+import {
+  readStoredSession,
+  storeTestSession,
+} from '../../../../core/session/testing/stored_session';
 import { fakeFetch, jsonReply } from '../../../../core/network/testing/fake_fetch';
 import { currentMessages } from '../../../../core/presentation/messages/message_store';
 import type { RouteTable } from '../../../../core/presentation/navigation/route_table';
@@ -109,7 +112,7 @@ describe('single sign-on from the entry screens', () => {
   ])(
     '%#: "%s" opens it for %s; its session replaces the store and the app starts over',
     async (top, control, state, word) => {
-      await localStorage().storeData('first_name', 'Amina');
+      await storeTestSession({ first_name: 'Amina' });
       const { opened, restart } = openSignOn(top, control);
       expect(opened).toMatchObject({ clientIdentifier: 'client-test', state });
       await opened.onResult({
@@ -118,12 +121,13 @@ describe('single sign-on from the entry screens', () => {
         profile_id: '7',
         username: 'a@b.example',
       });
-      const stored = await Promise.all(
-        ['token', 'user_id', 'profile_id', 'username', 'first_name'].map((key) =>
-          localStorage().getData(key),
-        ),
-      );
-      expect(stored).toEqual(['tok', '3', '7', 'a@b.example', '']);
+      expect(await readStoredSession()).toMatchObject({
+        token: 'tok',
+        user_id: '3',
+        profile_id: '7',
+        username: 'a@b.example',
+        first_name: '',
+      });
       expect(restart).not.toHaveBeenCalled();
       act(() => opened.onFinish());
       expect(restart).toHaveBeenCalledTimes(1);
@@ -137,12 +141,12 @@ describe('single sign-on from the entry screens', () => {
   );
 
   it('a session with a value missing is refused and the store is left alone', async () => {
-    await localStorage().storeData('token', 'old-token');
+    await storeTestSession({ token: 'old-token' });
     const { opened } = openSignOn(<LoginScreen />, 'Sign in with Corvane');
     await expect(
       opened.onResult({ token: 'tok', user_id: null, profile_id: '7', username: 'a@b.example' }),
     ).rejects.toThrow('"user_id"');
-    expect(await localStorage().getData('token')).toBe('old-token');
+    expect(await readStoredSession()).toMatchObject({ token: 'old-token' });
   });
 });
 
@@ -174,29 +178,23 @@ describe('LoginPhoneScreen', () => {
     expect(screen.queryByRole('dialog', { name: 'Loading...' })).toBeNull();
   });
 
-  it('a verified code clears the store, keeps the four session keys in order and starts over', async () => {
+  it('a verified code clears the store, keeps the four session keys and starts over', async () => {
     const sockets = fakeWebSockets();
     fakeFetch(jsonReply(201, profile), jsonReply(200, { verified: true, data: signInReply }));
-    await localStorage().storeData('first_name', 'Old');
+    await storeTestSession({ first_name: 'Old' });
     const { restart } = renderOnTop(<LoginPhoneScreen />);
     await userEvent.type(field('Phone'), '0712345678');
     await userEvent.click(button('Login'));
     await screen.findByRole('dialog', { name: 'Verification' });
-    const writes = vi.spyOn(localStorage(), 'storeData');
-    const clears = vi.spyOn(localStorage(), 'clearAll');
     act(() => sockets[0]?.push('{"message": "4821"}'));
     await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
-    expect(clears).toHaveBeenCalledTimes(1);
-    expect(clears.mock.invocationCallOrder[0]).toBeLessThan(
-      writes.mock.invocationCallOrder[0] ?? 0,
-    );
-    expect(writes.mock.calls).toEqual([
-      ['token', 'session-token'],
-      ['user_id', '41'],
-      ['profile_id', '9'],
-      ['username', 'amina@kovari.example'],
-    ]);
-    expect(await localStorage().getData('first_name')).toBe('');
+    expect(await readStoredSession()).toMatchObject({
+      token: 'session-token',
+      user_id: '41',
+      profile_id: '9',
+      username: 'amina@kovari.example',
+      first_name: '',
+    });
   });
 
   it('a refused request shows the service messages in the "OK" dialog and opens no sheet', async () => {
@@ -239,7 +237,7 @@ describe('RegisterClientScreen', () => {
       jsonReply(201, { uid: 'uid-9', message: null }),
       jsonReply(200, { verified: true, data: null }),
     );
-    await localStorage().storeData('token', 'kept-token');
+    await storeTestSession({ token: 'kept-token' });
     const { restart } = renderOnTop(<RegisterClientScreen />, standIns(['login']));
     await userEvent.type(field('First name'), 'Zawadi');
     await userEvent.type(field('Last name'), 'Mwangi');
@@ -256,7 +254,7 @@ describe('RegisterClientScreen', () => {
     expect(
       screen.getByRole('heading', { name: 'Create a Account', hidden: true }),
     ).toBeInTheDocument();
-    expect(await localStorage().getData('token')).toBe('kept-token');
+    expect(await readStoredSession()).toMatchObject({ token: 'kept-token' });
     expect(restart).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,9 @@
-import { localStorage } from '../../../../core/data/local_storage';
 import { decodeJson, readRecord } from '../../../../core/data/models/read';
 import { serviceUri, type ResponseDefault } from '../../../../core/network/data_source';
 import { Exception } from '../../../../core/network/exception';
 import { interceptedClient } from '../../../../core/network/intercepted_client';
 import { ConnectionDroppedError, failedBeforeReply } from '../../../../core/network/request_errors';
+import { sessionToken, storedProfileId, storedUsername } from '../../../../core/session/session';
 import { logger } from '../../../../core/utilities/logger';
 import { isJsonObject } from '../models/user_profile';
 import { emptyUserNuvo, UserNuvoSchema, type UserNuvo } from '../../../auth/data/models/user_nuvo';
@@ -14,13 +14,6 @@ function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (isJsonObject(value)) return JSON.stringify(value);
   return String(value);
-}
-
-/** The stored profile id, or null when none (or no valid one) is stored. */
-export async function storedProfileId(): Promise<number | null> {
-  const text = await localStorage().getData('profile_id');
-  const id = /^\d+$/.test(text) ? Number(text) : NaN;
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 /** The member's requests to the service around their account. */
@@ -37,9 +30,9 @@ export class UserServices {
     return { resp: false, msg: Object.values(json).map(valueText).join(', ') };
   }
 
-  /** The member by the stored "username"; the empty member when the service has none. */
+  /** The member by the stored user name; the empty member when the service has none. */
   async getUserById(): Promise<UserNuvo> {
-    const username = await localStorage().getData('username');
+    const username = await storedUsername();
     const reply = await interceptedClient().get(
       serviceUri('/api/profiles/', [['username', username]]),
     );
@@ -65,10 +58,7 @@ export class UserServices {
    * no log, no retry, no reply time limit): only the token goes along.
    */
   async changeImageProfile(picture: File): Promise<ResponseDefault> {
-    const [token, profileId] = await Promise.all([
-      localStorage().getData('token'),
-      storedProfileId(),
-    ]);
+    const [token, profileId] = await Promise.all([sessionToken(), storedProfileId()]);
     if (profileId === null) return { resp: false, msg: 'Error' };
     const form = new FormData();
     form.append('image', new Blob([picture], { type: 'application/octet-stream' }), picture.name);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localStorage } from '../../../../core/data/local_storage';
+import { storeTestSession } from '../../../../core/session/testing/stored_session';
 import {
   droppedConnection,
   fakeFetch,
@@ -69,11 +69,12 @@ async function statesAfter(event: UserEvent): Promise<{ bloc: UserBloc; states: 
 
 const kinds = (states: UserState[]) => states.map((s) => s.constructor.name);
 
-async function storeSession() {
-  await localStorage().storeData('token', 'secret-token');
-  await localStorage().storeData('profile_id', '3');
-  await localStorage().storeData('username', 'amina+field@kovari.example');
-}
+const storeSession = () =>
+  storeTestSession({
+    token: 'secret-token',
+    profile_id: '3',
+    username: 'amina+field@kovari.example',
+  });
 
 describe('UserBloc password reset', () => {
   it('201 succeeds and ends with the kept member', async () => {

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../core/bloc';
 import { Exception } from '../../../../core/network/exception';
+import { storedProfileId } from '../../../../core/session/session';
 import { getErrorMessage } from '../../../../kit/error_message';
 import type { UserNuvo } from '../../../auth/data/models/user_nuvo';
 import type { UserProfile } from '../../data/models/user_profile';
@@ -167,8 +168,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   ): Promise<void> {
     emit(new LoadingUserState(event));
     try {
-      const [{ storedProfileId }, { PROFILE_UPDATE_FAILURE, updateUserProfile }] =
-        await Promise.all([accountServices(), profileSource()]);
+      const { PROFILE_UPDATE_FAILURE, updateUserProfile } = await profileSource();
       const profileId = await storedProfileId();
       if (profileId === null) throw new Exception(PROFILE_UPDATE_FAILURE);
       const profile = await updateUserProfile(profileId, body, { serviceMessages: true });

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { localStorage } from '../../../../core/data/local_storage';
+import {
+  readStoredSession,
+  storeTestSession,
+} from '../../../../core/session/testing/stored_session';
 import { fakeFetch, jsonReply, type FakeCall } from '../../../../core/network/testing/fake_fetch';
 import { installShareSheet } from '../../../../core/platform/share/share_sheet';
 import { currentMessages } from '../../../../core/presentation/messages/message_store';
@@ -15,11 +18,11 @@ beforeEach(async () => {
   shareFiles.mockReset();
   vi.mocked(drawSharePicture).mockReset();
   installShareSheet({ shareFiles });
-  await localStorage().storeData('profile_id', '3');
+  await storeTestSession({ profile_id: '3' });
 });
 
 async function openWithCode(code: string | null) {
-  if (code !== null) await localStorage().storeData('profile_uid', code);
+  if (code !== null) await storeTestSession({ profile_uid: code });
   renderProfileScreen(<EditProfileUidScreen />);
 }
 
@@ -63,7 +66,7 @@ describe('EditProfileUidScreen', () => {
     expect(patches(calls).map((c) => [c.url, JSON.parse(c.body ?? '')])).toEqual([
       ['https://api.test/api/profiles/3/', { action: 'reset-profile-uid' }],
     ]);
-    expect(await localStorage().getData('profile_uid')).toBe('A1B2C3D4E5F6');
+    expect((await readStoredSession()).profile_uid).toBe('A1B2C3D4E5F6');
   });
 
   it('a failed reset keeps the old code, shows nothing and goes to the error report', async () => {
@@ -84,7 +87,7 @@ describe('EditProfileUidScreen', () => {
     expect((uncaught[0] as Error).message).toBe('Failed to update Tervin Profile.');
     expect(screen.getByText('1DBFBB64030D')).toBeInTheDocument();
     expect(currentMessages()).toEqual(before);
-    expect(await localStorage().getData('profile_uid')).toBe('1DBFBB64030D');
+    expect((await readStoredSession()).profile_uid).toBe('1DBFBB64030D');
   });
 
   it('a reset answered after the screen closed changes nothing', async () => {
@@ -97,7 +100,7 @@ describe('EditProfileUidScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(patches(calls)[0]!.signal!.aborted).toBe(true));
     await act(async () => answer(jsonReply(200, profileReply({ profile_uid: 'A1B2C3D4E5F6' }))));
-    expect(await localStorage().getData('profile_uid')).toBe('1DBFBB64030D');
+    expect((await readStoredSession()).profile_uid).toBe('1DBFBB64030D');
   });
 });
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { localStorage } from '../../../../core/data/local_storage';
 import { raiseUncaught } from '../../../../core/lifecycle/uncaught';
 import { Exception } from '../../../../core/network/exception';
 import { isAbort } from '../../../../core/network/request_errors';
@@ -9,6 +8,11 @@ import { RefreshIcon, ShareIcon, ArrowBackIcon } from '../../../../core/presenta
 import { errorMessageSnack } from '../../../../core/presentation/messages/message_store';
 import { useRoute } from '../../../../core/presentation/navigation/navigator';
 import { useLatestLoad, useScreenScope } from '../../../../core/presentation/use_screen_scope';
+import {
+  storedProfileId,
+  storedProfileUid,
+  storeProfileUid,
+} from '../../../../core/session/session';
 import { imageFile } from '../../../../core/utilities/image_file';
 import { logger } from '../../../../core/utilities/logger';
 import { PageLeadingButton } from '../../../kovari_member/widgets/page_leading_button';
@@ -20,7 +24,6 @@ import {
   PROFILE_UPDATE_FAILURE,
   updateUserProfile,
 } from '../../data/datasources/user_profile_data_source';
-import { storedProfileId } from '../../data/services/user_services';
 import { UserBloc } from '../../domain/blocs/user_bloc';
 import { qrMatrix } from '../account_code/qr_matrix';
 import { drawSharePicture } from '../account_code/share_picture';
@@ -47,7 +50,7 @@ export function EditProfileUidScreen() {
 
   const _readCode = useCallback(async () => {
     const signal = reads.next();
-    const stored = await localStorage().getData('profile_uid');
+    const stored = await storedProfileUid();
     if (signal.aborted) return;
     setCode(stored);
     setQr(stored === '' ? { kind: 'none' } : { kind: 'making' });
@@ -106,7 +109,7 @@ export function EditProfileUidScreen() {
       );
       if (signal.aborted) return;
       if (!profile.profile_uid) throw new Exception('The service sent no new account code');
-      await localStorage().storeData('profile_uid', profile.profile_uid);
+      await storeProfileUid(profile.profile_uid);
       if (!signal.aborted) await _readCode();
     } catch (error) {
       if (signal.aborted || isAbort(error)) return;

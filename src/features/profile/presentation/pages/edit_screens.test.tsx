@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localStorage } from '../../../../core/data/local_storage';
+import { storeTestSession } from '../../../../core/session/testing/stored_session';
 import { fakeFetch, jsonReply, type FakeCall } from '../../../../core/network/testing/fake_fetch';
 import { currentMessages } from '../../../../core/presentation/messages/message_store';
 import { OnResetPassswordEvent } from '../../domain/blocs/user_bloc';
@@ -11,7 +11,7 @@ import { EditEmailScreen } from './edit_email_screen';
 import { EditPhoneScreen } from './edit_phone_screen';
 import { EditProfileScreen } from './edit_profile_screen';
 
-beforeEach(() => localStorage().storeData('profile_id', '3'));
+beforeEach(() => storeTestSession({ profile_id: '3' }));
 
 const field = (name: string) => screen.getByLabelText(name, { exact: true });
 const patches = (calls: FakeCall[]) =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { localStorage } from '../../../../core/data/local_storage';
+import { storeTestSession } from '../../../../core/session/testing/stored_session';
 import { fakeFetch, textReply } from '../../../../core/network/testing/fake_fetch';
 import type { PicturePicker } from '../../../../core/platform/picture_picker/picture_picker';
 import { OnChangeImageProfileEvent, type UserBloc } from '../../domain/blocs/user_bloc';
@@ -45,7 +45,7 @@ describe('ImagePickerNuvo', () => {
   });
 
   it('spins while the upload runs, then shows the old picture again after a failure', async () => {
-    await localStorage().storeData('profile_id', '3');
+    await storeTestSession({ profile_id: '3' });
     let answer: ((reply: Response) => void) | undefined;
     fakeFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
     const picture = new File(['png'], 'me.png', { type: 'image/png' });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localStorage } from '../../../../../core/data/local_storage';
+import { storeTestSession } from '../../../../../core/session/testing/stored_session';
 import { fakeFetch, type FakeCall } from '../../../../../core/network/testing/fake_fetch';
 import { BlocRegistryProvider } from '../../../../../core/presentation/bloc_registry';
 import { NavigatorProvider } from '../../../../../core/presentation/navigation/navigator';
@@ -59,7 +59,7 @@ const listCalls = (calls: FakeCall[]) =>
 
 beforeEach(async () => {
   layOutPagedList({ rowHeight: 90 });
-  await localStorage().storeData('user_id', String(MEMBER));
+  await storeTestSession({ user_id: String(MEMBER) });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { localStorage } from '../../../../../core/data/local_storage';
-import { Exception } from '../../../../../core/network/exception';
+import { storedUserId } from '../../../../../core/session/session';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { OfflineBanner } from '../../../../../core/presentation/offline_banner';
@@ -58,7 +57,7 @@ export function AdminHomePage() {
   const fetchPage = useCallback(
     async (page: number | undefined, signal: AbortSignal) => {
       if (page === undefined) {
-        memberId.current = storedUserId(await localStorage().getData('user_id'));
+        memberId.current = await storedUserId();
         setMember(memberId.current);
       }
       const reply = await fetchBusinesses(searchText(), memberId.current ?? undefined, page, {
@@ -198,14 +197,6 @@ export function AdminHomePage() {
       <VersionFooter />
     </main>
   );
-}
-
-function storedUserId(text: string): number {
-  const value = /^\d+$/.test(text.trim()) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(value)) {
-    throw new Exception(`The stored "user_id" is not a whole number: "${text}"`);
-  }
-  return value;
 }
 
 /** Accepted invitations become memberships; rejected businesses leave the list. */

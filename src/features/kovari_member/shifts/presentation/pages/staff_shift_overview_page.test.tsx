@@ -170,28 +170,51 @@ describe('CloseShift', () => {
     });
   });
 
-  it('"End" does nothing while the position taken is being looked up', async () => {
-    let answerLookup!: () => void;
-    const lookup = new Promise<void>((resolve) => (answerLookup = resolve));
-    const { device, requests } = openOverview(ongoing, async (url, init) => {
-      if (isGeocoding(url)) {
-        await lookup;
-        return geocoded('Kimathi Street');
-      }
-      if (isShift(url) && init.method === 'PATCH') return { status: 200, body: closed };
-    });
-    fireEvent.click(openMenu());
-    await waitFor(() => expect(device.watchers).toBe(1));
-    device.report({ latitude: 1, longitude: 2 });
-    end();
-    expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
-    await act(async () => answerLookup());
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'End' })).not.toHaveAttribute('aria-busy'),
-    );
-    end();
-    await waitFor(() => expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(1));
-  });
+  it.each([
+    {
+      lookup: 'finds the address',
+      answer: geocoded('Kimathi Street'),
+      end: { location_coordinates_end: '1.0,2.0', location_address_end: 'Kimathi Street' },
+    },
+    {
+      lookup: 'fails',
+      answer: { status: 500, body: {} },
+      end: { location_coordinates_end: null, location_address_end: null },
+    },
+  ])(
+    '"End" during the address lookup shows it waits, then ends once the lookup $lookup',
+    async ({ answer, end: sent }) => {
+      let answerLookup!: () => void;
+      const lookup = new Promise<void>((resolve) => (answerLookup = resolve));
+      const { device, requests } = openOverview(ongoing, async (url, init) => {
+        if (isGeocoding(url)) {
+          await lookup;
+          return answer;
+        }
+        if (isShift(url) && init.method === 'PATCH') return { status: 200, body: closed };
+        if (isShift(url)) return { status: 200, body: closed };
+      });
+      fireEvent.click(openMenu());
+      await waitFor(() => expect(device.watchers).toBe(1));
+      device.report({ latitude: 1, longitude: 2 });
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'End' })).toHaveAttribute('aria-busy', 'true'),
+      );
+      end();
+      end();
+      expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+      expect(
+        within(screen.getByRole('dialog')).getByText(
+          'Finding the end address; the shift ends as soon as it is done.',
+        ),
+      ).toHaveAttribute('role', 'status');
+      await act(async () => answerLookup());
+      await waitFor(() => expect(dialogOpen()).toBe(false));
+      const patches = requests.filter((r) => r.method === 'PATCH');
+      expect(patches).toHaveLength(1);
+      expect(patches[0]?.body).toEqual({ description: '', ...sent, action: 'end-shift' });
+    },
+  );
 
   it('a position looked up while the close runs does not let "End" send a second close', async () => {
     let answerClose!: () => void;

@@ -36,8 +36,9 @@ export function EndShiftDialog({ shift }: { shift: ShiftRead }) {
 
 /**
  * Captures where the member ends the shift while they write the closing note. "End"
- * waits for a capture under way but not for one that has not begun: without a position
- * the shift is still closed, with no end location.
+ * waits for a capture under way (and ends the shift as soon as it is over, found or not)
+ * but not for one that has not begun: without a position the shift is still closed,
+ * with no end location.
  */
 export function CloseShift({ shift }: { shift: ShiftRead }) {
   const { close } = useRoute();
@@ -49,6 +50,10 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
   const [busy, setBusyState] = useState(false);
   const busyWith = useRef({ capture: false, close: false });
   const captured = useRef<Record<string, string>>({});
+  // "End" tapped while the address was being looked up: acted on once the lookup is over.
+  const [endWaiting, setEndWaiting] = useState(false);
+  const endWaitingNow = useRef(false);
+  const endShift = useRef<() => void>(() => {});
   const [capture] = useState(
     () =>
       new OneShotCapture(END_KEYS, {
@@ -58,11 +63,17 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
       }),
   );
 
-  const isBusy = () => busyWith.current.capture || busyWith.current.close;
   const setBusy = useCallback((work: 'capture' | 'close', value: boolean) => {
     busyWith.current[work] = value;
     setBusyState(busyWith.current.capture || busyWith.current.close);
   }, []);
+  const captureOver = useCallback(() => {
+    setBusy('capture', false);
+    if (!endWaitingNow.current) return;
+    endWaitingNow.current = false;
+    setEndWaiting(false);
+    endShift.current();
+  }, [setBusy]);
 
   useEffect(() => {
     const closed = scope.signal();
@@ -72,14 +83,14 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
         onTaken: () => setBusy('capture', true),
         onCaptured: (values) => {
           captured.current = values;
-          setBusy('capture', false);
+          captureOver();
         },
         // What went wrong is told by the toast on "End".
-        onFailed: () => setBusy('capture', false),
+        onFailed: captureOver,
       });
     });
     return () => capture.cancel();
-  }, [capture, handleLocationPermission, setBusy, scope]);
+  }, [capture, handleLocationPermission, setBusy, captureOver, scope]);
 
   const _closeShift = async () => {
     const description = form.snapshot().description ?? '';
@@ -113,6 +124,17 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
       setBusy('close', false);
     }
   };
+  endShift.current = () => void _closeShift();
+
+  const onEnd = () => {
+    if (busyWith.current.close || endWaitingNow.current) return;
+    if (!busyWith.current.capture) {
+      endShift.current();
+      return;
+    }
+    endWaitingNow.current = true;
+    setEndWaiting(true);
+  };
 
   return (
     <FormNuvo form={form} className="close-shift">
@@ -122,12 +144,10 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
         hint="Enter description"
         minLines={5}
       />
-      <RecordDialogButtons
-        onBack={() => close()}
-        actionLabel="End"
-        onAction={() => !isBusy() && void _closeShift()}
-        busy={busy}
-      />
+      <RecordDialogButtons onBack={() => close()} actionLabel="End" onAction={onEnd} busy={busy} />
+      <p className="close-shift-waiting" role="status">
+        {endWaiting && 'Finding the end address; the shift ends as soon as it is done.'}
+      </p>
     </FormNuvo>
   );
 }

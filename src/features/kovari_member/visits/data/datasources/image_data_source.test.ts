@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { localStorage } from '../../../../../core/data/local_storage';
+import { storeTestSession } from '../../../../../core/session/testing/stored_session';
 import { fakeFetch, jsonReply, textReply } from '../../../../../core/network/testing/fake_fetch';
 import { fakeXhr } from '../../../../../core/network/testing/fake_xhr';
 import { createImage, deleteImage, multipartBody } from './image_data_source';
@@ -71,7 +71,7 @@ describe('createImage', () => {
   ] as const;
 
   it('POSTs to the images address with "Token " and the token as its only header', async () => {
-    await localStorage().storeData('token', 'secret-token');
+    await storeTestSession({ token: 'secret-token' });
     const { result, request } = await upload(entries);
     expect(request.method).toBe('POST');
     expect(request.url).toBe('https://api.test/kovari/api/v1/images/');

@@ -1,8 +1,8 @@
 import mime from 'mime/lite';
-import { localStorage } from '../../../../../core/data/local_storage';
 import { decodeJson, readRecord } from '../../../../../core/data/models/read';
 import { serviceCall, serviceUri, type Requesting } from '../../../../../core/network/data_source';
 import { Exception } from '../../../../../core/network/exception';
+import { sessionToken } from '../../../../../core/session/session';
 import { sendMultipart } from '../../../../../core/network/multipart_upload';
 import { isAbort } from '../../../../../core/network/request_errors';
 import { logger } from '../../../../../core/utilities/logger';
@@ -89,7 +89,7 @@ export interface Uploading extends Requesting {
  */
 export async function createImage(entries: UploadEntries, { signal, onProgress }: Uploading = {}) {
   const body = multipartBody(entries);
-  const token = await localStorage().getData('token');
+  const token = await sessionToken();
   let reply;
   try {
     reply = await sendMultipart({

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import {
   errorMessageSnack,
@@ -48,6 +48,23 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
   const shownPage = useRef(page);
   shownPage.current = page;
   const [loading, setLoading] = useState(false);
+  const track = useRef<HTMLDivElement>(null);
+  const sliding = useRef(false);
+  // Until the pages have come to rest, a tap meant for the page that was shown must not
+  // act on the one sliding in (a double tap would send the visit unseen).
+  useLayoutEffect(() => {
+    const moves = track.current?.getAnimations?.() ?? [];
+    if (moves.length === 0) return;
+    let current = true;
+    sliding.current = true;
+    void Promise.allSettled(moves.map((move) => move.finished)).then(() => {
+      if (current) sliding.current = false;
+    });
+    return () => {
+      current = false;
+      sliding.current = false;
+    };
+  }, [page]);
   const { exit, arm } = useExitStep(
     () => shownPage.current,
     () => setPage(0),
@@ -95,6 +112,7 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
   };
 
   const next = () => {
+    if (sliding.current) return;
     if (page > 0) {
       void submit();
       return;
@@ -134,7 +152,11 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
       />
       <PageProgressBar page={page} pages={PAGES} />
       <div className="visit-write-pages">
-        <div className="visit-write-track" style={{ transform: `translateY(-${page * 100}%)` }}>
+        <div
+          ref={track}
+          className="visit-write-track"
+          style={{ transform: `translateY(-${page * 100}%)` }}
+        >
           <section
             className="visit-write-page-body"
             aria-label="Visit"
