@@ -3,13 +3,38 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { startScreenFirst } from './vite/start_screen_first.ts';
+import { servedHeaders } from './vite/served_headers.ts';
 
 const APP_NAME = 'Kovari Member';
+
+const under = (...folders: string[]) =>
+  new RegExp(`[\\\\/]src[\\\\/](${folders.join('|')})[\\\\/]`);
+
+// Code loaded on demand comes in one file per family of screens instead of one per widget: a
+// slow link pays a round trip per file, so a first visit's path is a few requests and the
+// offline shell a few dozen files. What the first screen needs stays with the main script, and
+// what several families share comes in one file of its own.
+const family = (name: string, ...folders: string[]) => ({
+  name,
+  test: under(...folders),
+  priority: 30,
+  includeDependenciesRecursively: false,
+});
+const screenFamilies = [
+  { name: 'main', tags: ['$initial' as const], priority: 100 },
+  family('sign-in', 'features/auth', 'sso'),
+  family('shifts', 'features/kovari_member/shifts'),
+  family('visits', 'features/kovari_member/visits', 'core/presentation/map_location_picker'),
+  family('profile', 'features/profile', 'features/notifications', 'features/superapp'),
+  { ...family('home', 'features/kovari_member'), priority: 25 },
+  { name: 'shared', minShareCount: 2, priority: 20 },
+];
 
 export default defineConfig({
   plugins: [
     react(),
     startScreenFirst(),
+    servedHeaders(),
     // The offline shell: the built app, its fonts and pictures are kept on the phone; the
     // service, its replies and anything that carries a token never pass through it.
     VitePWA({
@@ -46,9 +71,11 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
         globIgnores: ['offline-settings.js'],
         importScripts: ['offline-settings.js'],
+        // The built files are asked for without a query, except the sign-on return page, whose
+        // query holds a session: the kept copy answers it, so no server ever sees that address.
+        ignoreURLParametersMatching: [/.*/],
         navigateFallback: 'index.html',
-        // Only the app's own screens fall back to the shell; files (a sign-on return page
-        // with a code in its address, say) go to the network.
+        // Only the app's own screens fall back to the shell; other files go to the network.
         navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
@@ -80,6 +107,9 @@ export default defineConfig({
     sourcemap: false,
     // Every browser the app supports preloads modules itself: no polyfill in the first download.
     modulePreload: { polyfill: false },
-    rolldownOptions: { input: { main: 'index.html', ssoReturn: 'sso-return.html' } },
+    rolldownOptions: {
+      input: { main: 'index.html', ssoReturn: 'sso-return.html' },
+      output: { codeSplitting: { groups: screenFamilies } },
+    },
   },
 });

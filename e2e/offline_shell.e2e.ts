@@ -119,15 +119,17 @@ describe('offline shell', () => {
     }
   });
 
-  it('leaves the sign-on return page, with the session in its address, to the network', async () => {
+  it('answers the sign-on return page itself: the session in its address reaches no server and no cache', async () => {
     const { page, context, close } = await openApp(stack, { offlineShell: true });
     try {
       await intro(page).waitFor();
       await shellInstalled(page);
       const returned = await context.newPage();
       const reply = await returned.goto(`${stack.appUrl}/sso-return.html?token=abc123&user_id=1`);
-      expect(reply?.fromServiceWorker()).toBe(false);
+      expect(reply?.fromServiceWorker()).toBe(true);
+      expect(reply?.headers()['cache-control']).toBe('no-store');
       await returned.getByText('Returning to Kovari Member').waitFor();
+      expect(stack.app.requestLog().filter((line) => line.includes('abc123'))).toEqual([]);
       const stored = await returned.evaluate(async () => {
         const urls: string[] = [];
         for (const name of await caches.keys()) {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { WITHOUT_ONGOING_SHIFT } from './shift_support';
+import { jpeg, pictureFile } from './visit_support';
 import { axeInBothThemes } from './support/axe';
 import { stackPerFile } from './support/harness';
 import { signInToHome } from './support/member';
@@ -62,6 +63,35 @@ describe('profile hub', () => {
     await button(page, 'Done').click();
     await button(page, 'Back').click();
     await page.getByRole('heading', { name: 'Aminata Njeri' }).waitFor();
+  });
+
+  it('after an e-mail change the hub shows the new address, and a new picture keeps the names', async () => {
+    const page = await openHub();
+    await openFromHub(page, 'Security');
+    await page
+      .getByRole('textbox', { name: 'Email Address', exact: true })
+      .fill('amina.n@kovari.example');
+    await page.getByLabel('Password', { exact: true }).fill('Field-Demo-2026');
+    await button(page, 'Update account').click();
+    await page
+      .getByRole('dialog', { name: 'Sent email verification. Please check your email' })
+      .waitFor();
+    await button(page, 'Done').click();
+    await button(page, 'Back').click();
+    await page.getByText('amina.n@kovari.example', { exact: true }).waitFor();
+
+    const upload = page.waitForResponse(
+      (r) => r.request().method() === 'PUT' && r.url().includes('/api/profiles/'),
+    );
+    await button(page, 'Change profile picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Select an image').click();
+    await (await chooser).setFiles(pictureFile('me.jpg', jpeg(3)));
+    expect((await upload).status()).toBe(200);
+    const picture = page.locator('.image-picker-nuvo-picture');
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/\/media\/profiles\//);
+    expect(await page.getByRole('heading', { name: 'Amina Njeri' }).isVisible()).toBe(true);
+    expect(await page.getByText('amina.n@kovari.example', { exact: true }).isVisible()).toBe(true);
   });
 
   it('the password screen refuses a repeat that differs, without asking the service', async () => {

@@ -1,18 +1,23 @@
 // Field figures: the app against the local service in Chromium under Lighthouse's mobile profile
 // (562.5 ms round trip, 1.47 Mbit/s down, 675 kbit/s up, 4x CPU), served gzipped by a plain
 // static server; the median of several runs, and Lighthouse mobile runs of the intro and of a
-// signed-in home. Figures only; nothing is asserted.
+// signed-in home. The profile is applied twice: by DevTools throttling, and by a delayed link of
+// TCP proxies that also makes preflights and new connections pay the round trip. Figures only;
+// nothing is asserted.
 // Run: npm run bench:field [-- --against <git revision>] [-- --runs <n>]
 import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { buildApp, startFieldStack, type Build, type Site } from './bench/field_stack';
 import {
   fetchedBytes,
+  forgetPhoneCopy,
+  markOf,
   median,
   newPhoneContext,
   offlineShellReady,
   settle,
   signIn,
+  slowCpu,
   throttle,
   timeTo,
   whatOpens,
@@ -38,6 +43,49 @@ interface Figures {
   lighthouseHome: LighthouseFigures[];
   offlineVisitor: string;
   offlineMember: string;
+  link: LinkFigures;
+}
+
+/** Measures on the delayed link. */
+interface LinkFigures {
+  returningMs: number[];
+  returningFromCopyMs: number[];
+  introMs: number[];
+  loginTapMs: number[];
+  shellMs: number[];
+}
+
+/** A new visitor on the delayed link: the intro, "Login" tapped 2 s later, the offline shell. */
+async function linkVisitor(browser: Browser, site: Site) {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await slowCpu(page);
+    const introMs = await timeTo(page, site.linkUrl + '/', 'intro');
+    await page.waitForTimeout(2000);
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Login' }).click();
+    const loginTapMs = (await markOf(page, 'signInUsable')) - tappedAt;
+    return { introMs, loginTapMs, shellMs: await markOf(page, 'shell') };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A returning member on the delayed link, with the phone's copy kept or removed. */
+async function linkReturning(browser: Browser, site: Site, keepCopy: boolean) {
+  const context = await newPhoneContext(browser);
+  try {
+    const first = await context.newPage();
+    await signIn(first, site.linkUrl + '/', site.offlineShell);
+    if (!keepCopy) await forgetPhoneCopy(first);
+    await first.close();
+    const page = await context.newPage();
+    await slowCpu(page);
+    return await timeTo(page, site.linkUrl + '/', 'home');
+  } finally {
+    await context.close();
+  }
 }
 
 async function newVisitor(browser: Browser, site: Site) {
@@ -100,6 +148,7 @@ try {
       lighthouseHome: [],
       offlineVisitor: '',
       offlineMember: '',
+      link: { returningMs: [], returningFromCopyMs: [], introMs: [], loginTapMs: [], shellMs: [] },
     });
   }
   // Runs alternate between the builds so that a slow moment of the machine hits both alike.
@@ -112,6 +161,12 @@ try {
       f.firstJs.push(visit.js);
       f.firstCss.push(visit.css);
       f.returningMs.push(await returningMember(stack.browser, site));
+      const onLink = await linkVisitor(stack.browser, site);
+      f.link.introMs.push(onLink.introMs);
+      f.link.loginTapMs.push(onLink.loginTapMs);
+      f.link.shellMs.push(onLink.shellMs);
+      f.link.returningMs.push(await linkReturning(stack.browser, site, false));
+      f.link.returningFromCopyMs.push(await linkReturning(stack.browser, site, true));
       // A new visitor: a fresh profile, nothing of the app stored.
       f.lighthouseIntro.push(
         await runLighthouse(stack.chromium, site.url + '/', {
@@ -151,6 +206,26 @@ const rows: Array<[string, (f: Figures) => string]> = [
     (f) => seconds(f.returningMs) + range(f.returningMs),
   ],
   ['new visitor, navigation to an interactive intro', (f) => seconds(f.introMs) + range(f.introMs)],
+  [
+    'delayed link: returning member, "Select a business" with the businesses shown',
+    (f) => seconds(f.link.returningMs) + range(f.link.returningMs),
+  ],
+  [
+    "delayed link: the same, businesses drawn from the phone's copy",
+    (f) => seconds(f.link.returningFromCopyMs) + range(f.link.returningFromCopyMs),
+  ],
+  [
+    'delayed link: new visitor, navigation to an interactive intro',
+    (f) => seconds(f.link.introMs) + range(f.link.introMs),
+  ],
+  [
+    'delayed link: "Login" tapped 2 s after the intro, until the sign-in screen is usable',
+    (f) => seconds(f.link.loginTapMs) + range(f.link.loginTapMs),
+  ],
+  [
+    'delayed link: offline shell fully downloaded after the first visit',
+    (f) => seconds(f.link.shellMs) + range(f.link.shellMs),
+  ],
   ['JavaScript fetched for the first screen (gzip)', (f) => kb(f.firstJs)],
   ['CSS fetched for the first screen (gzip)', (f) => kb(f.firstCss)],
   [

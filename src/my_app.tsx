@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { unsubscribeOf } from './core/lifecycle/emitter';
+import { copyProblems } from './core/data/phone_copy/copy_problems';
+import { errorMessageSnack } from './core/presentation/messages/message_store';
 import { appBlocFactories } from './app_blocs';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
@@ -9,6 +11,7 @@ import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider
 import { KitHost } from './kit/kit_host';
 import { exposeE2EHooks } from './core/testing/e2e_hooks';
 import { routeTable } from './routes';
+import { MemberOutboxGate } from './features/kovari_member/outbox/member_outbox_gate';
 
 const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks : undefined;
 
@@ -37,6 +40,9 @@ export function MyApp() {
     themeProvider.darkTheme = themeProvider.darkThemePreference.getTheme();
   }, [themeProvider]);
 
+  // A phone too full to keep the copy is told on whatever screen is shown.
+  useEffect(() => unsubscribeOf(copyProblems.onProblem(errorMessageSnack)), []);
+
   useEffect(() => {
     document.title = 'Kovari Member';
     document.documentElement.lang = 'en-US';
@@ -53,6 +59,7 @@ export function MyApp() {
         routes={routeTable}
         onReady={onNavigatorReady}
       />
+      <MemberOutboxGate />
       <KitHost />
       <NewVersionPrompt />
     </BlocRegistryProvider>

@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { addTestScript } from './test_script';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -11,7 +12,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
       .getAnimations()
       .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
   );
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  if (!(await page.evaluate(() => 'axe' in window))) await addTestScript(page, axePath);
   return page.evaluate(async () => {
     const { axe } = window as unknown as {
       axe: {

@@ -17,7 +17,16 @@ export interface Stack {
 export interface AppSession {
   page: Page;
   context: BrowserContext;
+  /** What the browser refused under the app server's content security policy. */
+  policyViolations: string[];
   close(): Promise<void>;
+}
+
+/** Fails a test whose pages broke the served content security policy. */
+export function expectNoPolicyViolations(session: AppSession): void {
+  if (session.policyViolations.length) {
+    throw new Error(`Content security policy violations:\n${session.policyViolations.join('\n')}`);
+  }
 }
 
 /** The build the browser tests run against (scripts/e2e.mjs makes it). */
@@ -122,9 +131,19 @@ export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promi
       : {}),
   });
   const page = await context.newPage();
+  const policyViolations = watchPolicyViolations(page);
   await options.beforeLoad?.(page);
   await page.goto(stack.appUrl + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
-  return { page, context, close: () => context.close() };
+  return { page, context, policyViolations, close: () => context.close() };
+}
+
+/** Collects the browser's reports of content refused by a content security policy. */
+export function watchPolicyViolations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) seen.push(message.text());
+  });
+  return seen;
 }
 
 /** Calls the service's test-only switch, e.g. serviceTest(stack, 'POST', '/__test__/faults', {...}). */
@@ -157,8 +176,10 @@ export function stackPerFile() {
     await serviceTest(files.stack, 'POST', '/__test__/reset');
     await serviceTest(files.stack, 'POST', '/__test__/store-scenario', { scenario: 'current' });
     return async () => {
-      await session?.close();
+      const ended = session;
       session = undefined;
+      await ended?.close();
+      if (ended) expectNoPolicyViolations(ended);
     };
   });
   const files = {
@@ -182,4 +203,5 @@ export async function inSession(session: AppSession, test: (s: AppSession) => Pr
   } finally {
     await session.close();
   }
+  expectNoPolicyViolations(session);
 }

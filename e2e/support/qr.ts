@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { addTestScript } from './test_script';
 
 const jsQrPath = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
@@ -12,7 +13,7 @@ export interface DecodedPicture {
 
 /** Reads the QR code in a PNG picture, as a scanner would, inside the browser. */
 export async function readQrCode(page: Page, png: Buffer): Promise<DecodedPicture> {
-  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: jsQrPath });
+  if (!(await page.evaluate(() => 'jsQR' in window))) await addTestScript(page, jsQrPath);
   return page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));

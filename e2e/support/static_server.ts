@@ -4,6 +4,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
+import { appHeaders, parsedSettings } from '../../vite/app_headers';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,6 +31,8 @@ export interface StaticServer {
   url: string;
   /** Replaces what /settings.json answers: a body text, or null for a 404. */
   setSettings(body: string | null): void;
+  /** The request lines received so far (path and query), in order. */
+  requestLog(): readonly string[];
   close(): Promise<void>;
 }
 
@@ -39,20 +42,27 @@ export async function startStaticServer(
   options: StaticServerOptions = {},
 ): Promise<StaticServer> {
   let settingsBody: string | null = '{}';
+  const requests: string[] = [];
+  const index = () => readFile(join(root, 'index.html'), 'utf8').catch(() => '');
   const server: Server = createServer((req, res) => {
+    requests.push(req.url ?? '');
     const gzip = options.gzip === true && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    // Every reply may be stored but is checked again at each use, as a plain host does.
-    const send = (type: string, body: Buffer | string) => {
+    // Every reply may be stored but is checked again at each use, as a plain host does; the
+    // rest is what a deployment's server must send.
+    const send = async (type: string, body: Buffer | string) => {
+      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      const served = appHeaders(path, parsedSettings(settingsBody), await index());
       const zipped = gzip && compressible.has(type);
       const etag = `"${createHash('sha1').update(body).digest('base64url')}${zipped ? '-gz' : ''}"`;
       if (req.headers['if-none-match'] === etag) {
-        res.writeHead(304, { ETag: etag, 'Cache-Control': 'no-cache' }).end();
+        res.writeHead(304, { ETag: etag, 'Cache-Control': 'no-cache', ...served }).end();
         return;
       }
       const headers: Record<string, string> = {
         'Content-Type': types[type] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
         ETag: etag,
+        ...served,
       };
       if (zipped) {
         headers['Content-Encoding'] = 'gzip';
@@ -67,7 +77,7 @@ export async function startStaticServer(
         if (settingsBody === null) {
           res.writeHead(404).end();
         } else {
-          send('.json', settingsBody);
+          await send('.json', settingsBody);
         }
         return;
       }
@@ -77,11 +87,11 @@ export async function startStaticServer(
         return;
       }
       try {
-        send(extname(file), await readFile(file));
+        await send(extname(file), await readFile(file));
       } catch {
         // Unknown paths get the app itself, as a static host with a fallback would do.
-        const index = await readFile(join(root, 'index.html')).catch(() => null);
-        if (index) send('.html', index);
+        const fallback = await readFile(join(root, 'index.html')).catch(() => null);
+        if (fallback) await send('.html', fallback);
         else res.writeHead(404).end();
       }
     })();
@@ -93,6 +103,7 @@ export async function startStaticServer(
     setSettings: (body) => {
       settingsBody = body;
     },
+    requestLog: () => requests,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

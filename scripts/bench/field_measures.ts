@@ -28,7 +28,15 @@ const markScript = `(() => {
       text('h1').includes('Select a business') &&
       (document.body?.textContent ?? '').includes(${JSON.stringify(FIRST_BUSINESS)}),
     homePage: () => text('h1').includes('Select a business'),
+    signInUsable: () => {
+      const field = document.querySelector('input[aria-label="Email Address"]');
+      return field !== null && !field.disabled && field.getBoundingClientRect().height > 0;
+    },
   };
+  // The offline shell has every file of the build once its worker is active.
+  navigator.serviceWorker?.ready.then(() => {
+    marks.shell ??= performance.now();
+  });
   const look = () => {
     for (const [name, check] of Object.entries(checks)) {
       if (marks[name] === undefined && check()) marks[name] = performance.now();
@@ -37,8 +45,11 @@ const markScript = `(() => {
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** The intro, the home page with its list, the home page at all (without network). */
-export type Mark = 'intro' | 'home' | 'homePage';
+/**
+ * The intro, the home page with its list, the home page at all (without network), the sign-in
+ * screen ready for typing, the offline shell installed.
+ */
+export type Mark = 'intro' | 'home' | 'homePage' | 'signInUsable' | 'shell';
 
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(phone);
@@ -77,15 +88,26 @@ async function throttleServiceWorker(context: BrowserContext): Promise<void> {
   });
 }
 
+/** Only the CPU of the field profile: the delayed link slows the network itself. */
+export async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: fieldProfile.cpuSlowdownMultiplier });
+}
+
+/** Waits for `mark` on a page already opened with `timeTo`, in ms after its navigation began. */
+export async function markOf(page: Page, mark: Mark): Promise<number> {
+  const handle = await page.waitForFunction(`window.__fieldMarks?.${mark}`, undefined, {
+    timeout: 180_000,
+    polling: 100,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
 /** Opens `url` in `page` and returns when `mark` is reached, in ms after the navigation began. */
 export async function timeTo(page: Page, url: string, mark: Mark): Promise<number> {
   await page.addInitScript(markScript);
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(`window.__fieldMarks?.${mark}`, undefined, {
-    timeout: 120_000,
-    polling: 100,
-  });
-  return (await handle.jsonValue()) as number;
+  return markOf(page, mark);
 }
 
 /** Opens `url` and tells which first screen appears within 20 s, or null for none. */
@@ -130,14 +152,14 @@ export async function signIn(page: Page, url: string, offlineShell: boolean): Pr
   await page.getByLabel('Email Address').fill(DEMO_MEMBER.email);
   await page.locator('input[type="password"]').fill(DEMO_MEMBER.password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForFunction('window.__fieldMarks?.home', undefined, { timeout: 60_000 });
+  await page.waitForFunction('window.__fieldMarks?.home', undefined, { timeout: 120_000 });
   if (offlineShell) await offlineShellReady(page);
 }
 
 /** Waits until the build's offline shell controls the page, as it does for a member who comes back. */
 export async function offlineShellReady(page: Page): Promise<void> {
   await page.waitForFunction('navigator.serviceWorker?.controller', undefined, {
-    timeout: 60_000,
+    timeout: 180_000,
     polling: 250,
   });
 }
@@ -146,4 +168,18 @@ export async function offlineShellReady(page: Page): Promise<void> {
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Removes the phone's copy of what the member has seen, keeping the session. */
+export async function forgetPhoneCopy(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const { name } of await indexedDB.databases()) {
+      if (name?.includes('copy')) {
+        await new Promise((done) => {
+          const request = indexedDB.deleteDatabase(name);
+          request.onsuccess = request.onerror = request.onblocked = done;
+        });
+      }
+    }
+  });
 }

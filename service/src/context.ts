@@ -1,6 +1,7 @@
 import type { Db } from './db/schema';
 import type { ServiceOptions } from './options';
 import type { AttemptLimits } from './auth/attempt_limits';
+import type { CodeGuard } from './auth/code_guard';
 import type { CodeHub } from './auth/code_hub';
 import type { MediaStore } from './media/media_store';
 
@@ -9,6 +10,7 @@ export interface ServiceContext {
   /** Settings with `publicUrl` filled in. */
   options: ServiceOptions;
   codes: CodeHub;
+  codeGuard: CodeGuard;
   limits: AttemptLimits;
   media: MediaStore;
 }

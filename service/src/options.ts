@@ -42,6 +42,8 @@ export interface ServiceOptions {
   keepAliveTimeoutMs: number;
   /** The time source of lifetimes and limits; tests move it on. */
   clock: () => number;
+  /** How the service waits out a slowed-down attempt; tests move the clock on instead. */
+  wait: (ms: number) => Promise<void>;
 }
 
 export const defaultOptions: ServiceOptions = {
@@ -65,6 +67,7 @@ export const defaultOptions: ServiceOptions = {
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5000,
   clock: Date.now,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
 function limitsFrom(text: string | undefined): ServiceOptions['attemptLimits'] | undefined {

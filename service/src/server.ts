@@ -8,6 +8,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { AttemptLimits, relaxedLimits, strictLimits } from './auth/attempt_limits';
+import { CodeGuard, relaxedCodeGuardLimits, strictCodeGuardLimits } from './auth/code_guard';
 import { CodeHub } from './auth/code_hub';
 import type { ServiceContext } from './context';
 import { isEmpty, openDatabase, type Db } from './db/schema';
@@ -160,6 +161,7 @@ export async function startService(partial: Partial<ServiceOptions> = {}): Promi
   const media = new MediaStore(options.mediaDir);
   if (options.seedDemo && isEmpty(db)) seedDemo(db, options.appIdentifier, media);
   ensureDefaultPicture(options.mediaDir);
+  const strict = options.attemptLimits === 'strict';
   const context: ServiceContext = {
     db,
     options,
@@ -168,10 +170,13 @@ export async function startService(partial: Partial<ServiceOptions> = {}): Promi
       pushCodes: pushesCodes(options),
       clock: options.clock,
     }),
-    limits: new AttemptLimits(
-      options.attemptLimits === 'strict' ? strictLimits : relaxedLimits,
+    codeGuard: new CodeGuard(
+      db,
+      strict ? strictCodeGuardLimits : relaxedCodeGuardLimits,
       options.clock,
+      options.appIdentifier,
     ),
+    limits: new AttemptLimits(strict ? strictLimits : relaxedLimits, options.clock, options.wait),
     media,
   };
   const stopTimers = () => {
@@ -181,7 +186,6 @@ export async function startService(partial: Partial<ServiceOptions> = {}): Promi
   const app = await buildApp(context);
   const geocoding = geocodingApp(context);
   replyWithErrors(geocoding);
-  keepRepliesOffDisk(geocoding);
   const closeAll = async () => {
     stopTimers();
     await Promise.all([app.close(), geocoding.close()]);

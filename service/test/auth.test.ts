@@ -165,12 +165,7 @@ describe('phone sign-in with a one-time code', () => {
     expect(late.body.otp).toEqual([expect.any(String)]);
   });
 
-  it('refuses an unknown number and a malformed one', async () => {
-    const unknown = await call(base, '/user/login/phone', {
-      form: { usecase: 'login_with_phone', phone_number: '+254700000009', otp_method: 'phone' },
-    });
-    expect(unknown.status).toBe(400);
-    expect(unknown.body.phone_number).toHaveLength(1);
+  it('refuses a malformed number', async () => {
     const malformed = await call(base, '/user/login/phone', { form: { phone_number: '0712' } });
     expect(malformed.status).toBe(400);
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startService, type RunningService, type ServiceOptions } from '../src/server';
@@ -57,6 +58,39 @@ interface CallOptions {
   form?: Record<string, string>;
   body?: BodyInit;
   headers?: Record<string, string>;
+  /**
+   * The client address to call from: any of 127.0.0.0/8 reaches a service on 127.0.0.1, so a test
+   * can be several clients without the service trusting anything but the socket.
+   */
+  from?: string;
+}
+
+/** One request from a given local address; fetch cannot choose the address it connects from. */
+function requestFrom(
+  url: string,
+  from: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: init.method, headers: init.headers, localAddress: from, agent: false },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve({ status: response.statusCode ?? 0, headers, text });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(init.body);
+  });
 }
 
 export async function call(base: string, route: string, options: CallOptions = {}): Promise<Reply> {
@@ -69,13 +103,19 @@ export async function call(base: string, route: string, options: CallOptions = {
   } else if (options.form) {
     body = new URLSearchParams(options.form);
   }
-  const response = await fetch(`${base}${route}`, {
-    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
-    headers,
-    body,
-    redirect: 'manual',
-  });
-  const text = await response.text();
+  const method = options.method ?? (body === undefined ? 'GET' : 'POST');
+  let response: { status: number; headers: Headers; text: string };
+  if (options.from !== undefined) {
+    if (body instanceof URLSearchParams) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
+    }
+    const text = body === undefined ? undefined : String(body);
+    response = await requestFrom(`${base}${route}`, options.from, { method, headers, body: text });
+  } else {
+    const reply = await fetch(`${base}${route}`, { method, headers, body, redirect: 'manual' });
+    response = { status: reply.status, headers: reply.headers, text: await reply.text() };
+  }
+  const { text } = response;
   let parsed: unknown = undefined;
   try {
     parsed = text ? JSON.parse(text) : undefined;
@@ -85,9 +125,15 @@ export async function call(base: string, route: string, options: CallOptions = {
   return { status: response.status, headers: response.headers, body: parsed, text };
 }
 
-export async function signIn(base: string, email: string, secret = password): Promise<string> {
+export async function signIn(
+  base: string,
+  email: string,
+  secret = password,
+  from?: string,
+): Promise<string> {
   const reply = await call(base, '/user/api-token-auth/v2/', {
     form: { username: email, password: secret },
+    from,
   });
   if (reply.status !== 200) throw new Error(`Sign-in failed: ${reply.text}`);
   return reply.body.token as string;

@@ -139,7 +139,7 @@ describe('profiles', () => {
 describe('password reset', () => {
   it.each([
     ['a known e-mail', { email: amina }, 201, undefined],
-    ['an unknown e-mail', { email: 'nobody@kovari.example' }, 400, [expect.any(String)]],
+    ['an unknown e-mail, like a known one', { email: 'nobody@kovari.example' }, 201, undefined],
     ['a malformed e-mail', { email: 'nobody' }, 400, [expect.any(String)]],
   ])('answers %s with %i', async (_case, json, status, emailMessages) => {
     const reply = await call(world.base, '/api/password_reset/', { json });

@@ -3,26 +3,42 @@ import { tooManyAttempts } from '../http/errors';
 export interface Limit {
   max: number;
   windowSeconds: number;
+  /**
+   * Past `max`, slow every attempt down instead of refusing it. Limits kept per account or
+   * destination slow down: a refusal there would let a stranger lock the owner out.
+   */
+  slowDown?: true;
 }
 
 export type LimitName =
   | 'wrongPasswordsPerAccount'
+  | 'wrongPasswordsPerAccountAndAddress'
   | 'wrongPasswordsPerAddress'
   | 'passwordWorkPerAddress'
   | 'codeRequestsPerDestination'
+  | 'codeRequestsPerDestinationAndAddress'
   | 'codeRequestsPerAddress'
   | 'wrongCodesPerDestination'
-  | 'wrongCodesPerAddress';
+  | 'wrongCodesPerDestinationAndAddress'
+  | 'wrongCodesPerAddress'
+  | 'errorReportsPerAddress';
+
+const quarterHour = 900;
 
 export const strictLimits: Record<LimitName, Limit> = {
-  wrongPasswordsPerAccount: { max: 5, windowSeconds: 900 },
-  wrongPasswordsPerAddress: { max: 20, windowSeconds: 900 },
+  wrongPasswordsPerAccount: { max: 5, windowSeconds: quarterHour, slowDown: true },
+  wrongPasswordsPerAccountAndAddress: { max: 5, windowSeconds: quarterHour },
+  wrongPasswordsPerAddress: { max: 20, windowSeconds: quarterHour },
   // Every password check and registration hashes with scrypt, which is costly on purpose.
   passwordWorkPerAddress: { max: 30, windowSeconds: 300 },
-  codeRequestsPerDestination: { max: 5, windowSeconds: 900 },
-  codeRequestsPerAddress: { max: 20, windowSeconds: 900 },
-  wrongCodesPerDestination: { max: 10, windowSeconds: 900 },
-  wrongCodesPerAddress: { max: 30, windowSeconds: 900 },
+  codeRequestsPerDestination: { max: 5, windowSeconds: quarterHour, slowDown: true },
+  codeRequestsPerDestinationAndAddress: { max: 5, windowSeconds: quarterHour },
+  codeRequestsPerAddress: { max: 20, windowSeconds: quarterHour },
+  wrongCodesPerDestination: { max: 10, windowSeconds: quarterHour, slowDown: true },
+  wrongCodesPerDestinationAndAddress: { max: 10, windowSeconds: quarterHour },
+  wrongCodesPerAddress: { max: 30, windowSeconds: quarterHour },
+  // Reports need no token; an app in a crash loop, or a script, must not fill the database.
+  errorReportsPerAddress: { max: 30, windowSeconds: 3600 },
 };
 
 /** Test runs sign in again and again from one address; they get a hundred times the room. */
@@ -30,11 +46,16 @@ export const relaxedLimits = Object.fromEntries(
   Object.entries(strictLimits).map(([name, limit]) => [name, { ...limit, max: limit.max * 100 }]),
 ) as Record<LimitName, Limit>;
 
+/** The first slowed-down attempt waits this long, each further one twice as long as the last. */
+const firstDelayMs = 500;
+/** Long enough to cost a guesser dearly, short enough for the owner to wait through. */
+const longestDelayMs = 8000;
+
 /** Attempts per key within a sliding window; only the times inside the window are kept. */
 class AttemptWindow {
   private readonly times = new Map<string, number[]>();
 
-  constructor(private readonly limit: Limit) {}
+  constructor(readonly limit: Limit) {}
 
   private recent(key: string, now: number): number[] {
     const since = now - this.limit.windowSeconds * 1000;
@@ -53,6 +74,13 @@ class AttemptWindow {
     return Math.max(1, Math.ceil((freedAt - now) / 1000));
   }
 
+  /** How long an attempt is held back: nothing within `max`, then doubling up to the cap. */
+  delayMs(key: string, now: number): number {
+    const beyond = this.recent(key, now).length - this.limit.max;
+    if (beyond < 0) return 0;
+    return Math.min(longestDelayMs, firstDelayMs * 2 ** Math.min(beyond, 16));
+  }
+
   count(key: string, now: number): void {
     this.times.set(key, [...this.recent(key, now), now]);
   }
@@ -69,8 +97,11 @@ class AttemptWindow {
 export type LimitKeys = Partial<Record<LimitName, string>>;
 
 /**
- * The service's attempt limits. A refused attempt is answered 429 with `Retry-After` before any
- * work is done for it, so a refused guess costs neither a password hash nor a try of the code.
+ * The service's attempt limits. Hard limits count per client address, alone or with the account
+ * or destination: a refused attempt is answered 429 with `Retry-After` before any work is done
+ * for it, so it costs neither a password hash nor a try of a code. Limits over a whole account or
+ * destination only slow attempts down, so the owner on another address still gets in while a
+ * stranger keeps guessing.
  */
 export class AttemptLimits {
   private readonly windows: Record<LimitName, AttemptWindow>;
@@ -79,6 +110,7 @@ export class AttemptLimits {
   constructor(
     limits: Record<LimitName, Limit>,
     private readonly clock: () => number,
+    private readonly wait: (ms: number) => Promise<void>,
   ) {
     this.windows = Object.fromEntries(
       Object.entries(limits).map(([name, limit]) => [name, new AttemptWindow(limit)]),
@@ -87,14 +119,22 @@ export class AttemptLimits {
     this.sweeper.unref();
   }
 
-  /** Throws 429 when any of the keyed limits is reached, with the longest wait of them. */
-  guard(keys: LimitKeys): void {
+  /**
+   * Throws 429 when a hard limit among the keys is reached, with the longest wait of them;
+   * otherwise waits out the longest slow-down among them.
+   */
+  async guard(keys: LimitKeys): Promise<void> {
     const now = this.clock();
+    const entries = this.entries(keys);
+    const hard = entries.filter(([name]) => !this.windows[name].limit.slowDown);
     const wait = Math.max(
       0,
-      ...this.entries(keys).map(([name, key]) => this.windows[name].waitSeconds(key, now)),
+      ...hard.map(([name, key]) => this.windows[name].waitSeconds(key, now)),
     );
     if (wait > 0) throw tooManyAttempts(wait);
+    const soft = entries.filter(([name]) => this.windows[name].limit.slowDown);
+    const delay = Math.max(0, ...soft.map(([name, key]) => this.windows[name].delayMs(key, now)));
+    if (delay > 0) await this.wait(delay);
   }
 
   count(keys: LimitKeys): void {
@@ -112,14 +152,18 @@ export class AttemptLimits {
     account: string,
     check: () => Promise<boolean>,
   ): Promise<boolean> {
+    const accountKey = account.toLowerCase();
+    const fromHere = `${accountKey} ${address}`;
     const wrongKeys = {
-      wrongPasswordsPerAccount: account.toLowerCase(),
+      wrongPasswordsPerAccount: accountKey,
+      wrongPasswordsPerAccountAndAddress: fromHere,
       wrongPasswordsPerAddress: address,
     };
-    this.guard({ ...wrongKeys, passwordWorkPerAddress: address });
+    await this.guard({ ...wrongKeys, passwordWorkPerAddress: address });
     this.count({ passwordWorkPerAddress: address });
     const right = await check();
-    if (right) this.forget({ wrongPasswordsPerAccount: wrongKeys.wrongPasswordsPerAccount });
+    // The account-wide count stays: the owner signing in must not give a guesser fresh room.
+    if (right) this.forget({ wrongPasswordsPerAccountAndAddress: fromHere });
     else this.count(wrongKeys);
     return right;
   }

@@ -83,6 +83,22 @@ export class CodeHub {
     return uid;
   }
 
+  /**
+   * A pending verification whose code is never sent and that no code answers: an unknown number
+   * is answered as a known one, and its wrong codes count the same way.
+   */
+  startUnanswerable(usecase: Usecase, destination: string): string {
+    this.sweep();
+    const uid = randomBytes(16).toString('hex');
+    this.db
+      .prepare(
+        `INSERT INTO verifications (uid, usecase, destination, code_hash, payload, attempts, expires_at)
+         VALUES (?, ?, ?, '', '{}', 0, ?)`,
+      )
+      .run(uid, usecase, destination, this.seconds() + codeLifetimeSeconds);
+    return uid;
+  }
+
   /** The destination of a pending verification, for limits kept per destination. */
   destinationOf(uid: string): string | undefined {
     return this.pendingRow(uid)?.destination;

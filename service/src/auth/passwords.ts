@@ -37,3 +37,19 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return timingSafeEqual(actual, expected);
 }
+
+/** A hash of a password nobody knows, with the same cost as the members' hashes. */
+const unknownAccountHash =
+  'scrypt$16384$8$1$2fLgv63QUtr2yr+azCZ11Q==$0izpgtPJDNXndcK0NOiBuS3ugV/D8saHMwLgHAfQelE=';
+
+/**
+ * Checks a password against an account's hash, or, for no account, against a hash nobody can
+ * match: an unknown address then takes as long as a known one, so timing does not tell them apart.
+ */
+export async function verifyAccountPassword(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  const right = await verifyPassword(password, stored ?? unknownAccountHash);
+  return stored !== undefined && right;
+}

@@ -42,6 +42,17 @@ CREATE TABLE IF NOT EXISTS verifications (
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 CREATE INDEX IF NOT EXISTS verifications_destination ON verifications(usecase, destination);
+CREATE TABLE IF NOT EXISTS wrong_codes (
+  destination TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wrong_codes_destination ON wrong_codes(destination, at);
+CREATE TABLE IF NOT EXISTS code_guards (
+  destination TEXT PRIMARY KEY,
+  day_since INTEGER NOT NULL,
+  month_since INTEGER NOT NULL,
+  stopped_at INTEGER
+);
 CREATE TABLE IF NOT EXISTS partners (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -259,6 +270,8 @@ const tablesInDeleteOrder = [
   'plans',
   'partners',
   'verifications',
+  'wrong_codes',
+  'code_guards',
   'tokens',
   'profiles',
   'users',

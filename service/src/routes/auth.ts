@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { LimitKeys } from '../auth/attempt_limits';
 import type { ServiceContext } from '../context';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { hashPassword, verifyAccountPassword } from '../auth/passwords';
 import type { Usecase } from '../auth/code_hub';
 import { HttpError, fieldError } from '../http/errors';
 import { Fields } from '../http/fields';
@@ -54,14 +54,29 @@ function checkedPhone(fields: Fields): string | undefined {
 }
 
 export function authRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { db, codes, limits, options } = context;
+  const { db, codes, codeGuard, limits, options } = context;
 
-  /** Counts a request for a code, refusing it once the destination or the address had enough. */
-  function codeRequest(request: FastifyRequest, destination: string | undefined, hashes: boolean) {
-    const keys: LimitKeys = { codeRequestsPerAddress: request.ip };
-    if (destination !== undefined) keys.codeRequestsPerDestination = destination.toLowerCase();
-    if (hashes) keys.passwordWorkPerAddress = request.ip;
-    limits.guard(keys);
+  /**
+   * Counts a request for a code: hard limits per address, alone and with the destination, and a
+   * slow-down per destination. Refused while code sign-in for the destination is off.
+   */
+  async function codeRequest(
+    request: FastifyRequest,
+    destination: string | undefined,
+    field: string,
+    hashes: boolean,
+  ) {
+    const address = request.ip;
+    const keys: LimitKeys = { codeRequestsPerAddress: address };
+    if (hashes) keys.passwordWorkPerAddress = address;
+    const key = destination?.toLowerCase();
+    if (key !== undefined) {
+      keys.codeRequestsPerDestinationAndAddress = `${key} ${address}`;
+      keys.codeRequestsPerDestination = key;
+    }
+    await limits.guard(keys);
+    const refusal = key === undefined ? undefined : codeGuard.refusal(key, field);
+    if (refusal) throw refusal;
     limits.count(keys);
   }
 
@@ -75,11 +90,12 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     const right = await limits.passwordAttempt(
       request.ip,
       user ? `user:${user.id}` : (username as string),
-      async () => user !== undefined && verifyPassword(password as string, user.password_hash),
+      () => verifyAccountPassword(password as string, user?.password_hash),
     );
     if (!user || !right) {
       throw fieldError('non_field_errors', 'Unable to log in with provided credentials.');
     }
+    codeGuard.liftFor(user.phone_number);
     return loginReply(context, user);
   });
 
@@ -92,11 +108,13 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     refuseForeignOrigin(request, options);
     const fields = new Fields(request.body);
     const phone = checkedPhone(fields);
-    codeRequest(request, phone, false);
+    await codeRequest(request, phone, 'phone_number', false);
     fields.check();
     const user = findUserByPhone(db, phone as string);
-    if (!user) throw fieldError('phone_number', 'No account is registered with this phone number.');
-    const uid = codes.start('login_with_phone', user.phone_number as string, { user_id: user.id });
+    // An unknown number is answered as a known one, so the reply tells nobody who has an account.
+    const uid = user
+      ? codes.start('login_with_phone', phone as string, { user_id: user.id })
+      : codes.startUnanswerable('login_with_phone', phone as string);
     return reply.code(201).send({ uid, message: 'We have sent a code to your phone.' });
   });
 
@@ -110,7 +128,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     if (phone !== undefined && findUserByPhone(db, phone)) {
       fields.add('phone_number', 'A user with this phone number already exists.');
     }
-    codeRequest(request, phone, true);
+    await codeRequest(request, phone, 'phone_number', true);
     fields.check();
     const uid = codes.start('register_with_phone', phone as string, {
       first_name: firstName,
@@ -137,7 +155,8 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
       fields.add('username', 'A user with that username already exists.');
     }
     const password = checkedPassword(fields);
-    codeRequest(request, email !== undefined && emailPattern.test(email) ? email : undefined, true);
+    const destination = email !== undefined && emailPattern.test(email) ? email : undefined;
+    await codeRequest(request, destination, 'username', true);
     fields.check();
     const uid = codes.start('register', (email as string).toLowerCase(), {
       first_name: firstName,
@@ -154,16 +173,26 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     const code = fields.text('otp', { maxLength: 10 });
     fields.check();
     const { uid } = request.params;
+    const address = request.ip;
     const destination = codes.destinationOf(uid);
-    const keys: LimitKeys = { wrongCodesPerAddress: request.ip };
-    if (destination !== undefined) keys.wrongCodesPerDestination = destination;
-    limits.guard(keys);
+    const keys: LimitKeys = { wrongCodesPerAddress: address };
+    if (destination !== undefined) {
+      keys.wrongCodesPerDestinationAndAddress = `${destination} ${address}`;
+      keys.wrongCodesPerDestination = destination;
+    }
+    await limits.guard(keys);
+    const refusal = destination === undefined ? undefined : codeGuard.refusal(destination, 'otp');
+    if (refusal) throw refusal;
     const result = codes.check(uid, code as string);
-    if (result.outcome !== 'verified') limits.count(keys);
     if (result.outcome === 'gone') {
+      limits.count({ wrongCodesPerAddress: address });
       throw fieldError('otp', 'This code has expired. Ask for a new one.');
     }
-    if (result.outcome === 'wrong') return { verified: false, data: null };
+    if (result.outcome === 'wrong') {
+      limits.count(keys);
+      codeGuard.countWrong(destination as string);
+      return { verified: false, data: null };
+    }
     return { verified: true, data: completeVerification(result.usecase, result.payload) };
   });
 

@@ -147,13 +147,8 @@ export function profileRoutes(app: FastifyInstance, context: ServiceContext): vo
       fields.add('email', 'Enter a valid email address.');
     }
     fields.check();
-    if (!findUserByEmail(db, email as string)) {
-      throw fieldError(
-        'email',
-        "We couldn't find an account associated with that email. Please try a different e-mail address.",
-      );
-    }
-    // No mail leaves this stand-in; the reply is what the app acts on.
+    // An unknown address is answered as a known one, so the reply tells nobody who has an
+    // account. No mail leaves this stand-in either way; the reply is what the app acts on.
     return reply.code(201).send({ status: 'OK' });
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
-import { verifyPassword } from '../auth/passwords';
+import { verifyAccountPassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
 import { HttpError } from '../http/errors';
 import { queryText } from '../http/query';
@@ -72,10 +72,8 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
     const user = email ? findUserByEmail(db, email) : undefined;
     let right: boolean;
     try {
-      right = await limits.passwordAttempt(
-        request.ip,
-        user ? `user:${user.id}` : email,
-        async () => user !== undefined && verifyPassword(password, user.password_hash),
+      right = await limits.passwordAttempt(request.ip, user ? `user:${user.id}` : email, () =>
+        verifyAccountPassword(password, user?.password_hash),
       );
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
@@ -86,6 +84,7 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
       const form = signInForm(query, email, 'Wrong e-mail address or password.');
       return send(reply, 401, 'Corvane account', form);
     }
+    context.codeGuard.liftFor(user.phone_number);
     const target = new URL(options.ssoReturnUrl);
     target.searchParams.set('mobile_status', 'true');
     target.searchParams.set('t', issueToken(db, options, user.id));

@@ -28,6 +28,8 @@ describe('common headers', () => {
     expect(headers.get('authorization')).toBe(authorization);
     expect(headers.get('application-identifier')).toBe('KOVMEMBR01');
     expect(headers.get('content-type')).toBe('application/json');
+    // A reply may hold the token or addresses: never kept in the browser's cache.
+    expect(calls[0]!.cache).toBe('no-store');
   });
 
   it('replaces what the caller gave, leaving exactly one Accept', async () => {

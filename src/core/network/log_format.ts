@@ -1,17 +1,24 @@
 const LINE_LENGTH = 140;
 const MASK = '***';
 const SECRET_QUERY_PARAMS = ['key', 't'];
+const SECRET_PAIR = new RegExp(`([?&#])(${SECRET_QUERY_PARAMS.join('|')})=[^&#]*`, 'g');
 
-/** An address with its secret query values (API key, session token) masked. */
+/** An address with its secret query and fragment values (API key, session token) masked. */
 export function maskedAddress(url: string): string {
   try {
     const parsed = new URL(url);
+    const fragment = new URLSearchParams(parsed.hash.slice(1));
     for (const name of SECRET_QUERY_PARAMS) {
       if (parsed.searchParams.has(name)) parsed.searchParams.set(name, MASK);
+      if (fragment.has(name)) {
+        fragment.set(name, MASK);
+        parsed.hash = fragment.toString();
+      }
     }
     return decodeURI(parsed.href).replaceAll(encodeURIComponent(MASK), MASK);
   } catch {
-    return url;
+    // Not an absolute address: mask by pattern rather than log it as it is.
+    return url.replace(SECRET_PAIR, `$1$2=${MASK}`);
   }
 }
 

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, type Key, type ReactNode } from 'react';
 import { Banner } from '../controls/banner';
 import { IconButton } from '../controls/icon_button';
+import { SavedOnPhone } from '../controls/saved_on_phone';
 import { Spinner } from '../controls/spinner';
 import { exceptionText } from '../error_message';
 import { RefreshIcon } from '../../core/presentation/icons/icons';
@@ -79,6 +80,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         {...touchHandlers}
       >
         <PullIndicator pull={pullDown} refresh={state.refresh} />
+        {state.savedAt && <SavedOnPhone savedAt={state.savedAt} />}
         {header}
         {state.load.kind === 'running' &&
           (loadingPlaceholder ?? (

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { phoneCopy, type RecordKind } from '../../core/data/phone_copy';
 import type { Disposable } from '../../core/lifecycle/disposable';
 import type { ResultWrapper } from '../../core/network/data_source';
 import { useLatestLoad, useScreenScope } from '../../core/presentation/use_screen_scope';
@@ -15,6 +16,18 @@ export interface PagedListState<T> {
   load: ListLoad;
   footer: FooterState;
   refresh: RefreshState;
+  /**
+   * Set while the records are the phone's copy and the service did not answer (offline, or
+   * it failed): when that copy was saved.
+   */
+  savedAt: Date | null;
+}
+
+/** The list's place in the phone's copy: its kind of record and its name (by its query). */
+export interface ListCopy<T> {
+  kind: RecordKind<T>;
+  /** Asked at each load, like the fetch: the name of the list that load brings. */
+  name: () => string;
 }
 
 /**
@@ -50,6 +63,7 @@ function initialState<T>(): PagedListState<T> {
     load: { kind: 'running' },
     footer: 'idle',
     refresh: 'idle',
+    savedAt: null,
   };
 }
 
@@ -57,14 +71,22 @@ function initialState<T>(): PagedListState<T> {
  * The list-page pattern: first load, pull-to-refresh and load-more by page number.
  * A newer first load or refresh aborts every request still on its way, so an overtaken
  * search never overwrites a newer one; unmounting aborts whatever is still running.
+ *
+ * With a `copy`, each answer of the service is saved on the phone; a first load draws the
+ * saved list at once (and keeps the rows of the same list on screen), and when the service
+ * does not answer the saved rows stay, with `savedAt`, in place of the failure. A record
+ * written anywhere in the app redraws in place.
  */
 export function usePagedList<T>(
   fetchPage: FetchPage<T>,
-  { loadOnMount = true }: { loadOnMount?: boolean } = {},
+  { loadOnMount = true, copy }: { loadOnMount?: boolean; copy?: ListCopy<T> } = {},
 ): PagedListController<T> {
   const [state, setState] = useState<PagedListState<T>>(initialState);
   const current = useRef(state);
   const fetcher = useRef(fetchPage);
+  const copied = useRef(copy);
+  /** The list whose rows are on screen and when the phone saved them; none before any. */
+  const shownCopy = useRef<{ name: string; savedAt: Date } | null>(null);
   const loads = useLatestLoad();
   const scope = useScreenScope();
   const loadingMore = useRef(false);
@@ -72,6 +94,7 @@ export function usePagedList<T>(
 
   useEffect(() => {
     fetcher.current = fetchPage;
+    copied.current = copy;
   });
 
   const update = useCallback((change: (s: PagedListState<T>) => PagedListState<T>) => {
@@ -82,21 +105,41 @@ export function usePagedList<T>(
   const reload = useCallback(
     async (asRefresh: boolean) => {
       const signal = loads.next();
+      const copy = copied.current;
       // A load-more still on its way is dropped with this reload; its spinner goes too.
       const overtakesLoadMore = loadingMore.current;
       loadingMore.current = false;
       indicatorTimer.current?.dispose();
+      const name = copy?.name();
+      const keepsRows = name !== undefined && shownCopy.current?.name === name;
+      if (!keepsRows) shownCopy.current = null;
       update((s) => ({
         ...s,
         // A first load that overtakes a refresh ends the refresh's indicator.
         ...(asRefresh
           ? { refresh: 'refreshing' }
           : {
-              load: { kind: 'running' },
+              load: keepsRows ? s.load : { kind: 'running' },
               refresh: s.refresh === 'refreshing' ? 'idle' : s.refresh,
             }),
         footer: overtakesLoadMore && s.footer === 'loading' ? 'idle' : s.footer,
       }));
+      const asked = fetcher.current(undefined, signal);
+      // Its failure is taken up below, after the saved copy is drawn.
+      asked.catch(() => {});
+      if (copy && name !== undefined && !keepsRows) {
+        const saved = await phoneCopy().readList(copy.kind, name);
+        if (saved && !signal.aborted && current.current.load.kind === 'running') {
+          shownCopy.current = { name, savedAt: saved.savedAt };
+          update((s) => ({
+            ...s,
+            records: saved.records,
+            nextPage: saved.nextPage,
+            count: saved.count,
+            load: { kind: 'done' },
+          }));
+        }
+      }
       const endIndicator = (refresh: RefreshState) => {
         if (!asRefresh) return {};
         indicatorTimer.current = scope.setTimeout(
@@ -106,7 +149,7 @@ export function usePagedList<T>(
         return { refresh };
       };
       try {
-        const page = processResults(await fetcher.current(undefined, signal));
+        const page = processResults(await asked);
         if (signal.aborted) return;
         update((s) => ({
           ...s,
@@ -115,11 +158,23 @@ export function usePagedList<T>(
           count: page.count,
           load: { kind: 'done' },
           footer: asRefresh && s.footer === 'noMore' ? 'idle' : s.footer,
+          savedAt: null,
           ...endIndicator('completed'),
         }));
+        if (copy && name !== undefined) {
+          const records = { records: page.results, count: page.count, nextPage: page.nextPage };
+          if (await phoneCopy().saveList(copy.kind, name, records, { append: false })) {
+            shownCopy.current = { name, savedAt: new Date() };
+          }
+        }
       } catch (error) {
         if (signal.aborted) return;
-        update((s) => ({ ...s, load: { kind: 'failed', error }, ...endIndicator('failed') }));
+        const stayed = shownCopy.current;
+        update((s) =>
+          stayed
+            ? { ...s, load: { kind: 'done' }, savedAt: stayed.savedAt, ...endIndicator('failed') }
+            : { ...s, load: { kind: 'failed', error }, ...endIndicator('failed') },
+        );
       }
     },
     [update, loads, scope],
@@ -134,6 +189,7 @@ export function usePagedList<T>(
     }
     const signal = loads.next();
     const page = s.nextPage;
+    const copy = copied.current;
     loadingMore.current = true;
     update((x) => ({ ...x, footer: 'loading' }));
     try {
@@ -147,9 +203,19 @@ export function usePagedList<T>(
         load: { kind: 'done' },
         footer: 'idle',
       }));
+      const name = shownCopy.current?.name;
+      if (copy && name !== undefined && name === copy.name()) {
+        const records = { records: reply.results, count: reply.count, nextPage: reply.nextPage };
+        await phoneCopy().saveList(copy.kind, name, records, { append: true });
+      }
     } catch (error) {
       if (signal.aborted) return;
-      update((x) => ({ ...x, load: { kind: 'failed', error }, footer: 'failed' }));
+      const stayed = shownCopy.current;
+      update((x) =>
+        stayed
+          ? { ...x, savedAt: stayed.savedAt, footer: 'failed' }
+          : { ...x, load: { kind: 'failed', error }, footer: 'failed' },
+      );
     } finally {
       if (!signal.aborted) loadingMore.current = false;
     }
@@ -178,6 +244,32 @@ export function usePagedList<T>(
   useEffect(() => {
     if (loadOnMount) void reload(false);
   }, [loadOnMount, reload]);
+
+  // One owner by key: a record written anywhere (an overview's reload, the outbox) redraws here.
+  const kind = copy?.kind;
+  useEffect(() => {
+    if (!kind) return;
+    const subscription = phoneCopy().onChange(kind, ({ written, removed }) =>
+      update((s) => {
+        const gone = new Set(removed);
+        let changed = false;
+        const records = s.records.flatMap((record) => {
+          const key = kind.keyOf(record);
+          if (gone.has(key)) {
+            changed = true;
+            return [];
+          }
+          const fresh = written.get(key);
+          if (fresh === undefined || fresh === record) return [record];
+          changed = true;
+          return [fresh];
+        });
+        const dropped = s.records.length - records.length;
+        return changed ? { ...s, records, count: Math.max(0, s.count - dropped) } : s;
+      }),
+    );
+    return () => subscription.dispose();
+  }, [kind, update]);
 
   // The actions keep their identity across renders, so pages can hand them to listeners.
   const firstLoad = useCallback(() => void reload(false), [reload]);

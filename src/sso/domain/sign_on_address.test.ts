@@ -44,6 +44,19 @@ describe('examineAddress (_redirect2)', () => {
       { kind: 'success', result: session },
     ],
     [
+      'the return page with the session in the fragment',
+      `${RETURN}#mobile_status=true&t=tok&i=3&p=7&u=amina%40kovari.example&state=login_mobile`,
+      false,
+      { kind: 'success', result: session },
+    ],
+    [
+      'the fragment before a query that says otherwise',
+      `${RETURN}?mobile_status=false#mobile_status=true&t=tok&i=3&p=7&u=amina%40kovari.example`,
+      false,
+      { kind: 'success', result: session },
+    ],
+    ['a fragment without the session', `${RETURN}#top`, false, { kind: 'leave' }],
+    [
       'the same while a page is loading',
       `${RETURN}?mobile_status=true&t=tok&i=3&p=7&u=amina%40kovari.example`,
       true,

@@ -16,36 +16,43 @@ export type Examination =
   | { kind: 'success'; result: SignOnResult }
   | { kind: 'stay' };
 
-function queryOf(address: string): URLSearchParams {
+/**
+ * The parameters the service sent the session in: the fragment when it holds them (it
+ * never reaches a server), else the query.
+ */
+function returnParameters(address: string): URLSearchParams {
   try {
-    return new URL(address).searchParams;
+    const url = new URL(address);
+    const fragment = new URLSearchParams(url.hash.slice(1));
+    return fragment.has('mobile_status') ? fragment : url.searchParams;
   } catch {
     return new URLSearchParams();
   }
 }
 
+/** The session an address hands back (mobile_status=true), or null. */
+export function sessionOf(address: string): SignOnResult | null {
+  const parameters = returnParameters(address);
+  if (parameters.get('mobile_status') !== 'true') return null;
+  return {
+    token: parameters.get('t'),
+    user_id: parameters.get('i'),
+    profile_id: parameters.get('p'),
+    username: parameters.get('u'),
+  };
+}
+
 /**
  * What an address shown by the sign-on page means. Outside the sign-on service, and with
  * neither "code" nor "mobile_status" in it, the attempt has failed; with mobile_status=true
- * while nothing is loading, it carries the session (t, i, p, u).
+ * while nothing is loading, it carries the session (t, i, p, u) in its query or fragment.
  */
 export function examineAddress(address: string, signOnBase: string, loading: boolean): Examination {
   if (![signOnBase, 'code', 'mobile_status'].some((part) => address.includes(part))) {
     return { kind: 'leave' };
   }
-  const query = queryOf(address);
-  if (address.includes('mobile_status') && !loading && query.get('mobile_status') === 'true') {
-    return {
-      kind: 'success',
-      result: {
-        token: query.get('t'),
-        user_id: query.get('i'),
-        profile_id: query.get('p'),
-        username: query.get('u'),
-      },
-    };
-  }
-  return { kind: 'stay' };
+  const result = address.includes('mobile_status') && !loading ? sessionOf(address) : null;
+  return result ? { kind: 'success', result } : { kind: 'stay' };
 }
 
 /** The app's own return page, beside index.html, to which the sign-on service sends the frame. */

@@ -101,6 +101,7 @@ describe('QuilloErrorReport', () => {
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(String(url)).toBe('https://store.test/sentinel/api/application-logs/');
     expect(init?.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8' });
+    expect(init?.cache).toBe('no-store');
     expect(bodies[0]).toEqual({
       app_guid: await localStorage().getData('quillo_app_guid'),
       log: 'STACKTRACE: Error: Failed to load Notifications ERROR: Failed to load Notifications',

@@ -76,6 +76,7 @@ export async function createApplicationLog(body: {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
       body: JSON.stringify(body),
+      cache: 'no-store',
     },
   );
   const text = decodeBody(await reply.arrayBuffer(), reply.headers.get('content-type'));

@@ -18,6 +18,7 @@ describe('fetchApplicationVersions', () => {
       'https://store.test/app_store/api/open/application-versions/?dev_identifier=KOVMEMBR01&version=1.0%20beta',
     );
     expect(init?.headers).toBeUndefined();
+    expect(init?.cache).toBe('no-store');
   });
 
   it('reads the records in order, with the nested application, publisher and next version', async () => {

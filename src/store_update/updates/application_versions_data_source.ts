@@ -21,7 +21,7 @@ export async function fetchApplicationVersions(
   ]);
   let reply: Response;
   try {
-    reply = await fetcher(url, { method: 'GET' });
+    reply = await fetcher(url, { method: 'GET', cache: 'no-store' });
   } catch (error) {
     throw failedBeforeReply(error) ? new ConnectionDroppedError(error) : error;
   }

@@ -31,7 +31,7 @@ function serially<T>(step: () => Promise<T>): Promise<T> {
  * first. Null when no member is signed in or the browser keeps no IndexedDB.
  */
 export function copyDatabaseOf(member: string): Promise<CopyDatabase | null> {
-  if (member === '') return Promise.resolve(null);
+  if (member === '' || typeof indexedDB === 'undefined') return Promise.resolve(null);
   if (opened?.member === member) return opened.db;
   return serially(async () => {
     if (opened?.member === member) return opened.db;

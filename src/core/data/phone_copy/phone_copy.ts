@@ -102,19 +102,19 @@ export class PhoneCopy {
 
   /**
    * Saves a page of a list with its records: a first page (`append` false) replaces the list,
-   * a later page is added to its end.
+   * a later page is added to its end. True once it is stored.
    */
   async saveList<T>(
     kind: RecordKind<T>,
     name: string,
     page: ListPage<T>,
     { append }: { append: boolean },
-  ): Promise<void> {
+  ): Promise<boolean> {
     const written = new Map(page.records.map((record) => [kind.keyOf(record), record]));
     if (written.size > 0) this.fire(kind.store, { written, removed: [] });
     const db = await this.database();
-    if (!db) return;
-    await this.writing(async () => {
+    if (!db) return false;
+    return this.writing(async () => {
       const tx = db.transaction([LISTS, kind.store], 'readwrite');
       const lists = tx.objectStore(LISTS);
       const id = listId(kind, name);
@@ -172,13 +172,15 @@ export class PhoneCopy {
   }
 
   /** A failed write never fails the screen that made it; a full phone is told once. */
-  private async writing(write: () => Promise<void>): Promise<void> {
+  private async writing(write: () => Promise<void>): Promise<boolean> {
     try {
       await write();
       copyProblems.cleared();
+      return true;
     } catch (error) {
       logger.e('The phone copy could not be saved', error);
       if (isQuotaExceeded(error)) copyProblems.full();
+      return false;
     }
   }
 }

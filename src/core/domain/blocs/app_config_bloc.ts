@@ -1,7 +1,11 @@
 import { Bloc } from '../../bloc';
 import { localStorage } from '../../data/local_storage';
 import type { AppConfig } from '../../data/models/app_config';
+import { configCopy, CURRENT_CONFIG } from '../../data/models/saved_config';
 import type { Store } from '../../data/models/store';
+import type { Requesting } from '../../network/data_source';
+import { phoneCopy } from '../../data/phone_copy';
+import { ConnectionDroppedError } from '../../network/request_errors';
 import { logger } from '../../utilities/logger';
 
 export class OnNetworkInitAppConfigEvent {}
@@ -48,37 +52,63 @@ export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigSt
         }
         remember('level_type', config.level_type);
         remember('level_id', config.level_id);
-        this.role = await this.roleAtLevel(config);
+        const level = await roleAtLevel(config);
+        if (level.store) this.store = level.store;
+        if (level.businessId !== null) remember('business_id', String(level.businessId));
+        this.role = level.role;
         this.config = config;
+        void phoneCopy().put(configCopy, [{ config, store: this.store, role: this.role }]);
         emit(new SuccessAppConfigState());
         emit(new AppConfigState(this.config, this.store, this.role));
       } catch (error) {
+        // Without network the member goes on with the configuration the phone kept.
+        const saved =
+          error instanceof ConnectionDroppedError
+            ? await phoneCopy().get(configCopy, CURRENT_CONFIG)
+            : undefined;
+        if (saved) {
+          ({ config: this.config, store: this.store, role: this.role } = saved.record);
+          emit(new SuccessAppConfigState());
+          emit(new AppConfigState(this.config, this.store, this.role));
+          return;
+        }
         emit(new FailureAppConfigsState(String(error)));
         // Still reported through the error hook.
         throw error;
       }
     });
   }
-
-  private async roleAtLevel({ level_type, level_id }: AppConfig): Promise<string> {
-    const services = await storeServices();
-    if (level_type === 'business') {
-      const business = await services.getBusinessByIdentifier(level_id);
-      const role = await services.getRollByBusiness(level_id);
-      remember('business_id', String(business.id));
-      return role;
-    }
-    if (level_type === 'store') {
-      this.store = await services.getStoresByIdentifier(level_id);
-      const role = await services.getRollByStore(level_id);
-      remember('business_id', String(this.store.business));
-      return role;
-    }
-    return services.getRollByBusiness('all');
-  }
 }
 
-/** Written without waiting; nothing reads these back. */
+/** The member's role at a configuration's level, with the business or store it names. */
+export async function roleAtLevel(
+  { level_type, level_id }: Pick<AppConfig, 'level_type' | 'level_id'>,
+  requesting: Requesting = {},
+): Promise<{ role: string; store: Store | null; businessId: number | null }> {
+  const services = await storeServices();
+  // Neither answer needs the other, so both are asked at once.
+  if (level_type === 'business') {
+    const [business, role] = await Promise.all([
+      services.getBusinessByIdentifier(level_id, requesting),
+      services.getRollByBusiness(level_id, requesting),
+    ]);
+    return { role, store: null, businessId: business.id };
+  }
+  if (level_type === 'store') {
+    const [store, role] = await Promise.all([
+      services.getStoresByIdentifier(level_id, requesting),
+      services.getRollByStore(level_id, requesting),
+    ]);
+    return { role, store, businessId: store.business };
+  }
+  return {
+    role: await services.getRollByBusiness('all', requesting),
+    store: null,
+    businessId: null,
+  };
+}
+
+/** Written without waiting; the next start reads the level back to ask for its role early. */
 function remember(key: string, value: string): void {
   localStorage()
     .storeData(key, value)

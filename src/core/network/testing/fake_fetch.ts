@@ -6,6 +6,7 @@ export interface FakeCall {
   headers: Headers;
   body: string | null;
   signal: AbortSignal | null;
+  cache: RequestCache | null;
 }
 
 type Answer = Response | Error | ((call: FakeCall) => Response | Error | Promise<Response>);
@@ -23,6 +24,7 @@ export function fakeFetch(...answers: Answer[]): FakeCall[] {
       headers: new Headers(init.headers),
       body: typeof init.body === 'string' ? init.body : init.body ? String(init.body) : null,
       signal: init.signal ?? null,
+      cache: init.cache ?? null,
     };
     calls.push(call);
     const next = answers[Math.min(calls.length - 1, answers.length - 1)];

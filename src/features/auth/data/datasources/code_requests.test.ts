@@ -44,6 +44,7 @@ describe.each(requests)('$name', ({ send, path, failure }) => {
     expect(calls[0]?.headers.get('Accept')).toBe('application/json');
     expect(calls[0]?.headers.get('Authorization')).toBeNull();
     expect(calls[0]?.headers.get('Application-Identifier')).toBeNull();
+    expect(calls[0]?.cache).toBe('no-store');
   });
 
   it.each([

@@ -39,6 +39,7 @@ export async function postOutsideClient(
       method: 'POST',
       headers,
       body,
+      cache: 'no-store',
       ...(signal ? { signal } : {}),
     });
   } catch (error) {

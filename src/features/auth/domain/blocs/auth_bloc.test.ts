@@ -203,6 +203,7 @@ describe('LoginEvent', () => {
     expect(request).toMatchObject({
       method: 'POST',
       url: 'https://api.test/user/api-token-auth/v2/',
+      cache: 'no-store',
     });
     expect(new URLSearchParams(request.body ?? '')).toEqual(
       new URLSearchParams({ username: 'amina@kovari.example', password: 'Field-Demo-2026' }),

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { phoneCopy } from '../../../../core/data/phone_copy';
 import { isAbort } from '../../../../core/network/request_errors';
 import { ColorPalette } from '../../../../core/platform/color_palette';
 import { WarningIcon } from '../../../../core/presentation/icons/icons';
@@ -18,6 +19,7 @@ import {
   fetchNotifications,
 } from '../../data/datasources/notifcation_data_source';
 import type { Notification } from '../../data/models/notification';
+import { NOTIFICATION_LIST, notificationCopy } from '../../data/notification_copy';
 import { MailCard } from '../widgets/mail_card';
 import { NotificationActionsDialog } from '../widgets/notification_actions_dialog';
 import './notification_page.css';
@@ -35,8 +37,9 @@ export function NotificationPage() {
       ),
     [],
   );
-  const list = usePagedList(fetchPage);
-  const { removeWhere } = list;
+  const list = usePagedList(fetchPage, {
+    copy: { kind: notificationCopy, name: () => NOTIFICATION_LIST },
+  });
 
   const _delete = useCallback(
     async (id: number) => {
@@ -44,13 +47,14 @@ export function NotificationPage() {
       try {
         await deleteNotification(id, { signal });
         if (signal.aborted) return;
-        removeWhere((notification) => notification.id === id);
+        // Out of the phone's copy, and so out of the list.
+        void phoneCopy().remove(notificationCopy, [id]);
       } catch (error) {
         if (signal.aborted || isAbort(error)) return;
         messageSnack(getErrorMessage(error));
       }
     },
-    [scope, removeWhere],
+    [scope],
   );
 
   const _showActions = useCallback(

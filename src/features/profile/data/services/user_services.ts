@@ -47,7 +47,8 @@ export class UserServices {
       id: user.id,
       first_name: user.first_name,
       last_name: user.last_name,
-      email: user.email,
+      // Looked up by the member's e-mail: it stands in when the account names none.
+      email: user.email ?? username,
       phone_number: profile.phone_number,
       image: profile.image,
     });
@@ -68,6 +69,7 @@ export class UserServices {
         method: 'PUT',
         headers: { Accept: 'application/json', Authorization: `Token ${token}` },
         body: form,
+        cache: 'no-store',
       });
     } catch (error) {
       throw failedBeforeReply(error) ? new ConnectionDroppedError(error) : error;

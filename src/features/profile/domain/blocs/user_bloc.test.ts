@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { storeTestSession } from '../../../../core/session/testing/stored_session';
+import {
+  readStoredSession,
+  storeTestSession,
+} from '../../../../core/session/testing/stored_session';
 import {
   droppedConnection,
   fakeFetch,
@@ -155,6 +158,7 @@ describe('UserBloc picture change', () => {
     const [upload, reload] = requests;
     expect(upload!.url).toBe('https://api.test/api/profiles/3/');
     expect(upload!.init.method).toBe('PUT');
+    expect(upload!.init.cache).toBe('no-store');
     const headers = new Headers(upload!.init.headers);
     expect(headers.get('Authorization')).toBe('Token secret-token');
     expect(headers.get('Accept')).toBe('application/json');
@@ -172,6 +176,7 @@ describe('UserBloc picture change', () => {
       id: 7,
       first_name: 'Amina',
       last_name: 'Wanjiru',
+      email: 'amina+field@kovari.example',
       image: 'https://api.test/media/profiles/new.jpg',
       phone_number: '+254711111111',
     });
@@ -193,11 +198,12 @@ describe('UserBloc picture change', () => {
       'a profile without account',
       { count: 1, next: null, results: [{ id: 3, user: 'x', image: null }] },
     ],
-  ])('a reload with %s yields the empty member', async (_, profiles) => {
+  ])('a reload with %s keeps the member it knows', async (_, profiles) => {
     await storeSession();
     stubService(200, profiles);
-    const { bloc } = await statesAfter(new OnChangeImageProfileEvent(picture()));
-    expect(bloc.state.user).toEqual(emptyUserNuvo());
+    const { bloc, states } = await statesAfter(new OnChangeImageProfileEvent(picture()));
+    expect(kinds(states)).toEqual(['LoadingUserState', 'SuccessUserState', 'UserState']);
+    expect(bloc.state.user).toEqual(member);
   });
 
   it('without a stored profile id nothing is sent and it fails with "Error"', async () => {
@@ -311,4 +317,47 @@ it('the states of overlapping requests each name the event that started them', a
     ['FailureUserState', upload],
   ]);
   expect(bloc.member?.last_name).toBe('Wanjiru');
+});
+
+describe('an e-mail change', () => {
+  const newAddress = 'amina.w@kovari.example';
+  // The service names the account by its e-mail; its reply carries no e-mail of its own.
+  const changedReply = { ...profileReply, user: { ...profileReply.user, username: newAddress } };
+
+  it('stores the new user name and e-mail, and the next picture change finds the member', async () => {
+    await storeSession();
+    const requests: string[] = [];
+    fakeFetch((call) => {
+      requests.push(`${call.method} ${call.url}`);
+      if (call.method === 'PATCH') return jsonReply(200, changedReply);
+      if (call.method === 'PUT') return jsonReply(200, changedReply);
+      const known = call.url.endsWith(encodeURIComponent(newAddress));
+      return jsonReply(200, { count: 1, next: null, results: known ? [changedReply] : [] });
+    });
+    const bloc = new UserBloc();
+    bloc.add(new OnGetUserEvent(member));
+    const done = (count: number) =>
+      vi.waitFor(() =>
+        expect(states.filter((s) => s.constructor === UserState)).toHaveLength(count),
+      );
+    const states: UserState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(new OnEditPassswordEvent({ email: newAddress }, 'Field-Demo-2026'));
+    await done(1);
+    expect(bloc.member?.email).toBe(newAddress);
+    expect(await readStoredSession()).toMatchObject({ username: newAddress, email: newAddress });
+
+    bloc.add(new OnChangeImageProfileEvent(new File(['png'], 'me.png')));
+    await done(2);
+    expect(requests.at(-1)).toBe(
+      `GET https://api.test/api/profiles/?username=${encodeURIComponent(newAddress)}`,
+    );
+    expect(bloc.member).toMatchObject({
+      first_name: 'Amina',
+      last_name: 'Wanjiru',
+      email: newAddress,
+      image: 'https://api.test/media/profiles/new.jpg',
+    });
+  });
 });

@@ -1,6 +1,10 @@
 import { Bloc } from '../../../../core/bloc';
 import { Exception } from '../../../../core/network/exception';
-import { storedProfileId } from '../../../../core/session/session';
+import {
+  storedProfileId,
+  storeProfileChange,
+  type ProfileChange,
+} from '../../../../core/session/session';
 import { getErrorMessage } from '../../../../kit/error_message';
 import type { UserNuvo } from '../../../auth/data/models/user_nuvo';
 import type { UserProfile } from '../../data/models/user_profile';
@@ -136,7 +140,9 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       try {
         const outcome = await this.services.changeImageProfile(event.picture);
         if (outcome.resp) {
-          this.user = await this.services.getUserById();
+          const found = await this.services.getUserById();
+          // An empty answer means the lookup found nobody, not that the member has gone.
+          if (found.id !== 0 || this.user === null) this.user = found;
           emit(new SuccessUserState(event));
         } else {
           emit(new FailureUserState(outcome.msg, event));
@@ -172,7 +178,9 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       const profileId = await storedProfileId();
       if (profileId === null) throw new Exception(PROFILE_UPDATE_FAILURE);
       const profile = await updateUserProfile(profileId, body, { serviceMessages: true });
-      if (this.user) this.user = withProfile(this.user, profile);
+      const change = changeOf(body, profile);
+      await storeProfileChange(change);
+      if (this.user) this.user = withChange(this.user, change);
       emit(new SuccessUserState(event));
     } catch (error) {
       emit(new FailureUserState(getErrorMessage(error), event));
@@ -181,15 +189,29 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 }
 
-/** The member with the names, e-mail and phone number the service now holds. */
-function withProfile(user: UserNuvo, profile: UserProfile): UserNuvo {
-  const account = (profile.user ?? {}) as Record<string, unknown>;
-  const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-  return {
-    ...user,
-    first_name: text(account.first_name, user.first_name),
-    last_name: text(account.last_name, user.last_name),
-    email: text(account.email, user.email),
-    phone_number: profile.phone_number ?? user.phone_number,
+/**
+ * What the service now holds after an edit. Its account's user name is the member's e-mail
+ * address, so an e-mail change is read from it when the reply carries no e-mail of its own.
+ */
+function changeOf(body: Record<string, string>, profile: UserProfile): ProfileChange {
+  const account: Record<string, unknown> = profile.user ?? {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const change: ProfileChange = {
+    first_name: text(account.first_name),
+    last_name: text(account.last_name),
+    email: text(account.email),
+    phone_number: profile.phone_number ?? undefined,
   };
+  if (body.email !== undefined) {
+    change.username = text(account.username) ?? body.email;
+    change.email ??= change.username;
+  }
+  return Object.fromEntries(
+    Object.entries(change).filter(([, value]) => value !== undefined),
+  ) as ProfileChange;
+}
+
+/** The member with what an edit changed (the user name is the store's, not the member's). */
+function withChange(user: UserNuvo, { username: _username, ...change }: ProfileChange): UserNuvo {
+  return { ...user, ...change };
 }

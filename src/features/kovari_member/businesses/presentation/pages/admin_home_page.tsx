@@ -26,6 +26,7 @@ import {
 } from '../../../../../core/presentation/messages/message_store';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { useSyncAppDetails } from '../../../../../store_update/updates/use_sync_app_details';
+import { businessCopy, businessListName } from '../../data/business_copy';
 import { fetchBusinesses, updateBusiness } from '../../data/datasources/business_data_source';
 import type { BusinessRead } from '../../data/models/business_read';
 import { BusinessBloc, OnSelectBusinessEvent } from '../../domain/blocs/business_bloc';
@@ -69,7 +70,9 @@ export function AdminHomePage() {
     },
     [searchText],
   );
-  const list = usePagedList(fetchPage);
+  const list = usePagedList(fetchPage, {
+    copy: { kind: businessCopy, name: () => businessListName(searchText()) },
+  });
   const listRef = useRef(list);
   listRef.current = list;
   const firstLoad = useCallback(() => listRef.current.firstLoad(), []);

@@ -1,7 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+import { useOutboxEntries } from '../../../../../core/data/outbox';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
-import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { useNavigator, useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { HistoryIcon } from '../../../../../core/presentation/icons/icons';
+import { useScreenScope } from '../../../../../core/presentation/use_screen_scope';
 import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
 import {
   CompleteGeneralState,
@@ -13,9 +15,12 @@ import type { BusinessRead } from '../../../businesses/data/models/business_read
 import { RecordListPage } from '../../../widgets/record_list_page';
 import { writeState } from '../../../write_state';
 import { fetchShifts } from '../../data/datasources/shift_data_source';
+import { shiftCopy, shiftListName } from '../../data/shift_copy';
 import type { ShiftRead } from '../../data/models/shift_read';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
 import { confirmStartShift } from '../widgets/confirm_start_shift';
+import { useOutboxSent } from '../../../outbox/use_outbox_sent';
+import { waitingShifts } from '../waiting_shifts';
 
 const EMPTY_TEXT = "NO SHIFT RECORDS.\n\n Click 'Add' to start.";
 
@@ -23,11 +28,17 @@ const EMPTY_TEXT = "NO SHIFT RECORDS.\n\n Click 'Add' to start.";
 export function AdminShiftPage({ business }: { business: BusinessRead }) {
   const navigator = useNavigator();
   const generalBloc = useBloc(GeneralBloc);
+  const scope = useScreenScope();
   const fetchPage = useCallback(
     (page: number | undefined, signal: AbortSignal) => fetchShifts(business.id, page, { signal }),
     [business.id],
   );
-  const list = usePagedList(fetchPage);
+  const list = usePagedList(fetchPage, {
+    copy: { kind: shiftCopy, name: () => shiftListName(business.id) },
+  });
+  const waiting = waitingShifts(useOutboxEntries(), business.id);
+  // What the outbox sent is on the service now: the list shows it from there.
+  useOutboxSent('shift', list.firstLoad);
 
   const renderItem = useCallback(
     (shift: ShiftRead) => (
@@ -36,14 +47,19 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
     [navigator],
   );
 
+  // A failed start is told by the start page on top; the bar would say it a second time.
+  const { isTop } = useRoute();
+  const shown = useRef(isTop);
+  shown.current = isTop;
   useBlocListener(generalBloc, (general) => {
     const state = writeState(general, 'shift');
     if (state instanceof CompleteGeneralState) list.firstLoad();
-    else if (state instanceof ErrorGeneralState) errorMessageSnack(state.message);
+    else if (state instanceof ErrorGeneralState && shown.current) errorMessageSnack(state.message);
   });
 
   const startShift = async () => {
-    if (!(await confirmStartShift(navigator))) return;
+    const closed = scope.signal();
+    if (!(await confirmStartShift(navigator)) || closed.aborted) return;
     navigator.push('shiftWrite', { business });
   };
 
@@ -58,6 +74,17 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
       tab={0}
       list={list}
       renderItem={renderItem}
+      header={
+        waiting.length > 0 && (
+          <div className="waiting-records" role="list" aria-label="Waiting to send">
+            {waiting.map((shift) => (
+              <div key={shift.id} role="listitem">
+                {renderItem(shift)}
+              </div>
+            ))}
+          </div>
+        )
+      }
       itemKey={(shift) => shift.id}
       label="Shifts"
       emptyText={EMPTY_TEXT}

@@ -5,6 +5,7 @@ import { useLocationPermission } from '../../../../../core/platform/location/use
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { useBackHandler, useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { useScreenScope } from '../../../../../core/presentation/use_screen_scope';
+import { toDisposable } from '../../../../../core/lifecycle/disposable';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
 import { banner as Banner } from '../../../../../kit/controls/banner';
 import { getErrorMessage } from '../../../../../kit/error_message';
@@ -16,13 +17,14 @@ import {
 import { MapIcon } from '../../../../../core/presentation/icons/icons';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { showToast } from '../../../../../core/presentation/messages/message_store';
-import { announcedWrite } from '../../../announced_write';
+import { sessionUserId } from '../../../../../core/session/session';
+import { outboxWrite } from '../../../outbox/outbox_write';
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
-import { createShift } from '../../data/datasources/shift_data_source';
+import { SHIFT_START, type ShiftStartPayload } from '../../data/shift_writes';
 import { OneShotCapture } from '../../domain/one_shot_capture';
 import { writeState } from '../../../write_state';
 import { ReplayIcon } from '../widgets/shift_icons';
-import { PageLeadingButton } from '../../../widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import './shift_write_page.css';
 
 const START_KEYS = {
@@ -37,11 +39,15 @@ const START_KEYS = {
 export function ShiftWritePage({ business }: { business: BusinessRead }) {
   const { close } = useRoute();
   const generalBloc = useBloc(GeneralBloc);
+  // The start as the member asked for it; the service sets its own time when it arrives.
+  const [tappedAt] = useState(() => Date.now());
   const handleLocationPermission = useLocationPermission();
   const [message, setMessage] = useState<string | null>(null);
   const [retry, setRetry] = useState(false);
   const loadingDialog = useLoadingDialog();
   const backArmed = useRef(true);
+  // A start the service refused has nothing left to lose: leaving takes one press.
+  const refused = useRef(false);
   const scope = useScreenScope();
   const [capture] = useState(
     () =>
@@ -52,21 +58,30 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
       }),
   );
 
+  /** Without network the address is looked up when it returns, before the start is sent. */
   const sendShift = async (values: Record<string, string>) => {
-    const sent = await announcedWrite(generalBloc, 'shift', () =>
-      createShift({
-        location_coordinates_start: values[START_KEYS.coordinates] ?? '',
-        location_address_start: values[START_KEYS.address] ?? '',
-        business: business.id,
-      }),
-    );
-    if (!sent) return;
-    showToast({
-      message: 'Shift information updated',
-      kind: 'success',
-      position: 'center',
-      long: true,
+    const payload: ShiftStartPayload = {
+      business: business.id,
+      member: Number(await sessionUserId()),
+      coordinates: values[START_KEYS.coordinates] ?? '',
+      address: values[START_KEYS.address] ?? null,
+      tappedAt,
+    };
+    const outcome = await outboxWrite(generalBloc, 'shift', {
+      kind: SHIFT_START,
+      payload,
+      subject: { topic: 'shift', creates: true },
+      madeAt: tappedAt,
     });
+    if (outcome === null) return;
+    if (outcome === 'sent') {
+      showToast({
+        message: 'Shift information updated',
+        kind: 'success',
+        position: 'center',
+        long: true,
+      });
+    }
     close();
   };
 
@@ -81,6 +96,7 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
     }
     capture.start({
       onCaptured: (values) => void sendShift(values),
+      onAddressUnreachable: (values) => void sendShift(values),
       onFailed: (failure) => {
         setMessage(failure);
         setRetry(true);
@@ -89,8 +105,9 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   };
 
   useEffect(() => {
+    // Leaving stops the capture at once: a page sliding out must not start a shift.
+    scope.add(toDisposable(() => capture.cancel()));
     void startShift();
-    return () => capture.cancel();
     // Opening runs once; "Try Again" restarts the capture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -104,14 +121,15 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
     }
     loadingDialog.close();
     if (state instanceof ErrorGeneralState) {
+      refused.current = true;
       setMessage(state.message);
       capture.cancel();
     }
   });
 
-  // The first press only warns; the second leaves.
+  // While the start is under way the first press only warns; the second leaves.
   const mayLeave = () => {
-    if (!backArmed.current) return true;
+    if (!backArmed.current || refused.current) return true;
     backArmed.current = false;
     showToast({ message: 'Press back again to exit', kind: 'error', position: 'bottom' });
     return false;

@@ -12,8 +12,9 @@ import { modalDelete } from '../../../../../kit/modals/modal_delete';
 import { PagedList } from '../../../../../kit/paged_list/paged_list';
 import { useListSearch } from '../../../../../kit/paged_list/use_list_search';
 import { usePagedList } from '../../../../../kit/paged_list/use_paged_list';
-import { PageLeadingButton } from '../../../widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import { fetchClients } from '../../data/datasources/client_data_source';
+import { businessListName, clientCopy } from '../../data/visit_copy';
 import type { Client, ClientRead } from '../../data/models/client';
 import { isSelected, tapClient } from '../client_selection';
 import { ItemCard } from '../widgets/item_card';
@@ -47,7 +48,9 @@ export function AdminSelectClient({
       fetchClients(business, searchText(), page, { signal }),
     [business, searchText],
   );
-  const list = usePagedList(fetchPage);
+  const list = usePagedList(fetchPage, {
+    copy: { kind: clientCopy, name: () => businessListName(business, searchText()) },
+  });
 
   // A back gesture after changes asks first; "Back" in the bar leaves at once.
   useBackHandler(() => {

@@ -15,6 +15,7 @@ import type { BusinessRead } from '../../../businesses/data/models/business_read
 import { RecordListPage } from '../../../widgets/record_list_page';
 import { writeState } from '../../../write_state';
 import { fetchVisits } from '../../data/datasources/visit_data_source';
+import { businessListName, visitCopy } from '../../data/visit_copy';
 import type { VisitRead } from '../../data/models/visit';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
 import { SearchHeading } from '../widgets/search_heading';
@@ -33,7 +34,9 @@ export function AdminVisitPage({ business }: { business: BusinessRead }) {
       fetchVisits(business.id, searchText(), page, { signal }),
     [business.id, searchText],
   );
-  const list = usePagedList(fetchPage);
+  const list = usePagedList(fetchPage, {
+    copy: { kind: visitCopy, name: () => businessListName(business.id, searchText()) },
+  });
 
   const renderItem = useCallback(
     (visit: VisitRead) => (
