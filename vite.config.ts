@@ -86,8 +86,13 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && url.pathname.endsWith('/settings.json'),
             handler: 'NetworkFirst',
-            // The cache name is shared with public/offline-settings.js.
-            options: { cacheName: 'kovari-settings', cacheableResponse: { statuses: [200] } },
+            // The cache name is shared with public/offline-settings.js and core/settings.ts, which
+            // store it too, without the headers of a request: a reply's Vary must not hide it.
+            options: {
+              cacheName: 'kovari-settings',
+              cacheableResponse: { statuses: [200] },
+              matchOptions: { ignoreVary: true },
+            },
           },
         ],
       },
