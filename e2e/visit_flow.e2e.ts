@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inSession, startStack, type Stack } from './support/harness';
+import { inSession, serviceTest, startStack, type Stack } from './support/harness';
 import {
   continueToSummary,
   fillVisitForm,
   jpeg,
-  notAPicture,
   OPEN_VISIT,
   openVisitList,
   otherPhoneToken,
@@ -21,8 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.stop());
 
-const REFUSED_PICTURE =
-  'Upload a valid image. The file you uploaded was either not an image or a corrupted image.';
+const REFUSED_PICTURE = 'Fault injected for testing.';
 const CLOSED_VISIT = 'This visit is closed and can no longer be changed.';
 
 describe('client visits end to end', () => {
@@ -126,35 +124,40 @@ describe('client visits end to end', () => {
   });
 
   it('a refused picture shows the service\'s message; "Continue" again sends only that one', async () => {
+    // A HEIC picture this browser cannot decode goes as it is, with its type from the table.
+    const heic = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), jpeg(3)]);
     await inSession(await openVisitList(stack), async ({ page }) => {
       await visitCard(page, OPEN_VISIT).click();
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: 'Update Images' }).click();
       await page.getByText('Existing (1)').waitFor();
-      await pickPictures(page, [
-        pictureFile('shelf.jpg', jpeg(3)),
-        pictureFile('broken.jpg', notAPicture),
-      ]);
+      await pickPictures(page, [pictureFile('shelf.heic', heic), pictureFile('door.jpg', jpeg(4))]);
+      await serviceTest(stack, 'POST', '/__test__/faults', {
+        path: '/kovari/api/v1/images/',
+        method: 'POST',
+        kind: 'status',
+        status: 400,
+        times: 1,
+      });
       const uploads = await recordUploads(page);
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.locator('.kit-snack', { hasText: REFUSED_PICTURE }).waitFor();
       expect(uploads).toHaveLength(2);
+      expect(
+        uploads.some((upload) =>
+          upload.body.includes('filename="shelf.heic"\r\nContent-Type: image/heic'),
+        ),
+      ).toBe(true);
       await page.getByText('Existing (2)').waitFor();
       await page.getByText('New (1)').waitFor();
-      expect(await page.getByRole('img', { name: 'broken.jpg' }).count()).toBe(1);
+      const refused = /filename="([^"]+)"/.exec(uploads[0]!.body)![1]!;
 
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await expect.poll(() => uploads.length).toBe(3);
-      expect(uploads[2]!.body).toContain('filename="broken.jpg"');
-      await page.locator('.kit-snack', { hasText: REFUSED_PICTURE }).waitFor();
-
-      await page.getByRole('button', { name: 'Remove broken.jpg' }).click();
-      await page.getByRole('button', { name: 'Yes, remove!' }).click();
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByText('Store item updated').waitFor();
       expect(uploads).toHaveLength(3);
+      expect(uploads[2]!.body).toContain(`filename="${refused}"`);
       const pictures = page.getByRole('list', { name: 'Pictures' }).getByRole('img');
-      await expect.poll(() => pictures.count()).toBe(2);
+      await expect.poll(() => pictures.count()).toBe(3);
     });
   });
 

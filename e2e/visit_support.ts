@@ -13,6 +13,23 @@ export const jpeg = (seed: number) =>
   flatBlockJpeg(16, 12, (x, y) => [(x * 15 + seed * 40) % 256, y * 20, 120]);
 export const notAPicture = Buffer.from('these bytes are not a picture');
 
+/**
+ * A JPEG with an EXIF block that tells viewers how to turn it (6: a quarter turn clockwise,
+ * as a phone held upright writes its landscape sensor's picture).
+ */
+export function withOrientation(picture: Buffer, orientation: number): Buffer {
+  const tiff = Buffer.from([
+    ...[0x4d, 0x4d, 0x00, 0x2a, 0, 0, 0, 8], // big-endian header, first directory at 8
+    ...[0, 1], // one entry
+    ...[0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0], // Orientation, SHORT, 1 value
+    ...[0, 0, 0, 0], // no next directory
+  ]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = body.length + 2;
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, length >> 8, length & 0xff]), body]);
+  return Buffer.concat([picture.subarray(0, 2), app1, picture.subarray(2)]);
+}
+
 /** Fresh demo data, a phone at Nairobi, on the visit list reached from the bottom bar. */
 export async function openVisitList(stack: Stack) {
   const session = await openShiftList(stack, VISIT_BUSINESS, NAIROBI);
@@ -48,6 +65,15 @@ export async function recordUploads(page: Page): Promise<SentUpload[]> {
     await route.continue();
   });
   return sent;
+}
+
+/** The visit's stored pictures, as the service lists them. */
+export async function storedPictures(stack: Stack, visit: number) {
+  const token = await otherPhoneToken(stack);
+  const reply = await fetch(`${stack.serviceUrl}/kovari/api/v1/visits/${visit}/`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  return ((await reply.json()) as { images: Array<{ id: number; file: string }> }).images;
 }
 
 /** A picture file as the chooser hands it over. */

@@ -1,6 +1,7 @@
-import { render, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { localStorage } from './core/data/local_storage';
+import { copyProblems, PHONE_FULL } from './core/data/phone_copy/copy_problems';
 import { MyApp } from './my_app';
 
 describe('MyApp', () => {
@@ -19,4 +20,12 @@ describe('MyApp', () => {
       expect(localStorage().getBool('THEMESTATUS')).toBe(stored ?? false);
     },
   );
+
+  it('tells the member when the phone is too full to keep its copy', async () => {
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    render(<MyApp />);
+    act(() => copyProblems.full());
+    expect(await screen.findByText(PHONE_FULL)).toBeInTheDocument();
+    act(() => copyProblems.cleared());
+  });
 });

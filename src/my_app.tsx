@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { unsubscribeOf } from './core/lifecycle/emitter';
+import { copyProblems } from './core/data/phone_copy/copy_problems';
+import { errorMessageSnack } from './core/presentation/messages/message_store';
 import { appBlocFactories } from './app_blocs';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
@@ -36,6 +38,9 @@ export function MyApp() {
   useEffect(() => {
     themeProvider.darkTheme = themeProvider.darkThemePreference.getTheme();
   }, [themeProvider]);
+
+  // A phone too full to keep the copy is told on whatever screen is shown.
+  useEffect(() => unsubscribeOf(copyProblems.onProblem(errorMessageSnack)), []);
 
   useEffect(() => {
     document.title = 'Kovari Member';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import {
   amina,
   call,
@@ -189,5 +190,40 @@ describe('a code cannot be guessed in a month', () => {
     expect(told.n).toBe(1);
     now += wait * 1000;
     expect((await requestCode(url, owner)).status).toBe(201);
+  });
+});
+
+describe('code sockets', () => {
+  /** Opens a code socket from `from`; resolves with the close code, or 'open' once it is held. */
+  function openSocket(url: string, from: string) {
+    const socket = new WebSocket(url, { localAddress: from });
+    const settled = new Promise<number | 'open'>((resolve) => {
+      socket.on('close', (code) => resolve(code));
+      // A socket refused after the upgrade is closed at once; one still open after that is held.
+      socket.on('open', () => setTimeout(() => resolve('open'), 150));
+      socket.on('error', () => undefined);
+    });
+    return { socket, settled };
+  }
+
+  it('one client address holds at most ten, and others still get theirs', async () => {
+    const { url } = await strictService();
+    const started = await requestCode(url, owner);
+    const socketUrl = `${url.replace('http', 'ws')}/ws/chat/${started.body.uid}/`;
+    const held = Array.from({ length: 10 }, () => openSocket(socketUrl, stranger(1)));
+    expect(await Promise.all(held.map(({ settled }) => settled))).toEqual(
+      new Array(10).fill('open'),
+    );
+    expect(await openSocket(socketUrl, stranger(1)).settled).toBe(1013);
+    const elsewhere = openSocket(socketUrl, owner);
+    expect(await elsewhere.settled).toBe('open');
+
+    const closed = new Promise((resolve) => held[0]?.socket.once('close', resolve));
+    held[0]?.socket.close();
+    await closed;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const again = openSocket(socketUrl, stranger(1));
+    expect(await again.settled).toBe('open');
+    for (const { socket } of [...held, elsewhere, again]) socket.close();
   });
 });

@@ -20,7 +20,8 @@ export type LimitName =
   | 'codeRequestsPerAddress'
   | 'wrongCodesPerDestination'
   | 'wrongCodesPerDestinationAndAddress'
-  | 'wrongCodesPerAddress';
+  | 'wrongCodesPerAddress'
+  | 'errorReportsPerAddress';
 
 const quarterHour = 900;
 
@@ -36,6 +37,8 @@ export const strictLimits: Record<LimitName, Limit> = {
   wrongCodesPerDestination: { max: 10, windowSeconds: quarterHour, slowDown: true },
   wrongCodesPerDestinationAndAddress: { max: 10, windowSeconds: quarterHour },
   wrongCodesPerAddress: { max: 30, windowSeconds: quarterHour },
+  // Reports need no token; an app in a crash loop, or a script, must not fill the database.
+  errorReportsPerAddress: { max: 30, windowSeconds: 3600 },
 };
 
 /** Test runs sign in again and again from one address; they get a hundred times the room. */

@@ -8,6 +8,10 @@ import { Fields } from '../http/fields';
 import { pageReply, pageWindow } from '../http/pagination';
 import { queryText } from '../http/query';
 import { htmlPage, escapeHtml } from '../pages/html';
+import { maskedReport } from '../reports/masked_report';
+
+/** Reports are one short text each; the rest of a long one is not worth the room. */
+const maxStoredReport = 4000;
 
 interface ApplicationRow {
   id: number;
@@ -119,11 +123,16 @@ export function storeServiceRoutes(app: FastifyInstance, context: ServiceContext
     return pageReply(context.options.publicUrl, request, window, count, results);
   });
 
-  app.post('/sentinel/api/application-logs/', async (request, reply) => {
+  app.post('/sentinel/api/application-logs/', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    const keys = { errorReportsPerAddress: request.ip };
+    await context.limits.guard(keys);
+    context.limits.count(keys);
     const fields = new Fields(request.body);
     const appGuid = fields.text('app_guid', { allowBlank: true, maxLength: 64 });
-    const log = fields.text('log', { allowBlank: true, maxLength: 20000 });
+    const text = fields.text('log', { allowBlank: true, maxLength: 16 * 1024 });
     fields.check();
+    // Masked before it is cut, so that a cut never leaves half a secret to be read.
+    const log = maskedReport(text as string).slice(0, maxStoredReport);
     const result = db
       .prepare('INSERT INTO application_logs (app_guid, log, date_posted) VALUES (?, ?, ?)')
       .run(appGuid, log, new Date().toISOString());

@@ -16,6 +16,8 @@ export interface NetworkPictureProps {
   height?: number;
   /** How the picture fills its box. */
   fit?: 'contain' | 'cover';
+  /** Load only once it nears the screen (pictures of a grid). */
+  lazy?: boolean;
 }
 
 /**
@@ -30,6 +32,7 @@ export function NetworkPicture({
   width,
   height,
   fit = 'contain',
+  lazy = false,
 }: NetworkPictureProps) {
   const vector = getFileExtension(src).toLowerCase() === '.svg';
   const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
@@ -52,6 +55,7 @@ export function NetworkPicture({
         alt={alt}
         width={width}
         height={height}
+        loading={lazy ? 'lazy' : undefined}
         decoding="async"
         style={{ objectFit: fit }}
         data-loading={phase === 'loading' || undefined}

@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localStorage } from '../../data/local_storage';
-import { fakeFetch, jsonReply, type FakeCall } from '../../network/testing/fake_fetch';
+import { configCopy, CURRENT_CONFIG } from '../../data/models/saved_config';
+import { phoneCopy } from '../../data/phone_copy';
+import { freshIndexedDbPerTest } from '../../data/phone_copy/testing/fresh_indexed_db';
+import {
+  droppedConnection,
+  fakeFetch,
+  jsonReply,
+  type FakeCall,
+} from '../../network/testing/fake_fetch';
 import {
   AppConfigBloc,
   AppConfigState,
@@ -159,5 +167,46 @@ describe('AppConfigBloc', () => {
     expect(kinds(states)).toEqual(['LoadingAppConfigState', 'FailureAppConfigsState']);
     expect((states[1] as FailureAppConfigsState).error).toMatch(/^Exception: Unexpected reply/);
     expect(reported).toHaveLength(1);
+  });
+});
+
+describe('AppConfigBloc without network', () => {
+  freshIndexedDbPerTest();
+
+  it('goes on with the configuration and role of the last start', async () => {
+    service({ results: [config('store', '30')] }, { rolId: 'admin' });
+    await statesOf();
+    await vi.waitFor(async () =>
+      expect(await phoneCopy().get(configCopy, CURRENT_CONFIG)).toBeDefined(),
+    );
+    const reported = reportedErrors();
+    fakeFetch(droppedConnection());
+    const states = await statesOf(new AppConfigBloc());
+    expect(kinds(states)).toEqual([
+      'LoadingAppConfigState',
+      'SuccessAppConfigState',
+      'AppConfigState',
+    ]);
+    expect(states.at(-1)).toMatchObject({
+      config: { level_type: 'store' },
+      store: { id: 30, operating_radius: 5.5 },
+      role: 'admin',
+    });
+    expect(reported).toEqual([]);
+  });
+
+  it('with nothing kept fails as before', async () => {
+    reportedErrors();
+    fakeFetch(droppedConnection());
+    const states = await statesOf();
+    expect(kinds(states)).toEqual(['LoadingAppConfigState', 'FailureAppConfigsState']);
+  });
+
+  it('a service that answers with a fault is not covered by the copy', async () => {
+    service({ results: [config('business', '7')] });
+    await statesOf();
+    reportedErrors();
+    service([config('business', '7')]);
+    expect(kinds(await statesOf())).toEqual(['LoadingAppConfigState', 'FailureAppConfigsState']);
   });
 });

@@ -1,7 +1,10 @@
 import { Bloc } from '../../bloc';
 import { localStorage } from '../../data/local_storage';
 import type { AppConfig } from '../../data/models/app_config';
+import { configCopy, CURRENT_CONFIG } from '../../data/models/saved_config';
 import type { Store } from '../../data/models/store';
+import { phoneCopy } from '../../data/phone_copy';
+import { ConnectionDroppedError } from '../../network/request_errors';
 import { logger } from '../../utilities/logger';
 
 export class OnNetworkInitAppConfigEvent {}
@@ -50,9 +53,21 @@ export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigSt
         remember('level_id', config.level_id);
         this.role = await this.roleAtLevel(config);
         this.config = config;
+        void phoneCopy().put(configCopy, [{ config, store: this.store, role: this.role }]);
         emit(new SuccessAppConfigState());
         emit(new AppConfigState(this.config, this.store, this.role));
       } catch (error) {
+        // Without network the member goes on with the configuration the phone kept.
+        const saved =
+          error instanceof ConnectionDroppedError
+            ? await phoneCopy().get(configCopy, CURRENT_CONFIG)
+            : undefined;
+        if (saved) {
+          ({ config: this.config, store: this.store, role: this.role } = saved.record);
+          emit(new SuccessAppConfigState());
+          emit(new AppConfigState(this.config, this.store, this.role));
+          return;
+        }
         emit(new FailureAppConfigsState(String(error)));
         // Still reported through the error hook.
         throw error;

@@ -3,6 +3,7 @@ import { ArrowBackIcon } from '../../../core/presentation/icons/icons';
 import { useRoute } from '../../../core/presentation/navigation/navigator';
 import { OfflineBanner } from '../../../core/presentation/offline_banner';
 import { AppBarNuvo } from '../../../kit/controls/app_bar_nuvo';
+import { SavedOnPhone } from '../../../kit/controls/saved_on_phone';
 import { usePullGesture } from '../../../kit/paged_list/pull_gesture';
 import { PullIndicator } from '../../../kit/paged_list/pull_indicator';
 import type { RefreshState } from '../../../kit/paged_list/use_paged_list';
@@ -21,6 +22,8 @@ export interface RecordOverviewProps {
   rows: Array<[label: string, value: string]>;
   refresh: RefreshState;
   onRefresh: () => void;
+  /** When the phone saved what is shown, once a reload found no service. */
+  savedAt?: Date | null;
   /** Drawn between the divider and the rows. */
   children?: ReactNode;
 }
@@ -39,6 +42,7 @@ export function RecordOverview({
   rows,
   refresh,
   onRefresh,
+  savedAt,
   children,
 }: RecordOverviewProps) {
   const { close } = useRoute();
@@ -59,6 +63,7 @@ export function RecordOverview({
       <OfflineBanner />
       <main className="record-overview-content" {...touchHandlers}>
         <PullIndicator pull={pullDown} refresh={refresh} />
+        {savedAt && <SavedOnPhone savedAt={savedAt} />}
         <div className="record-overview-head">
           <h1 className="record-overview-number">{title}</h1>
           {ongoing && <span className="record-overview-ongoing">ONGOING</span>}

@@ -44,22 +44,40 @@ describe('the exit step', () => {
   });
 });
 
-describe('the duplicate-name rule', () => {
-  it('appends new names in order and skips names already picked', () => {
-    const first = addPicked([], [file('a.jpg'), file('b.jpg')]);
-    const second = addPicked(first.picked, [file('b.jpg'), file('c.jpg')]);
+describe('the duplicate rule and the names of captures', () => {
+  const at = (time: string) => new Date(time).getTime();
+  const capture = (content: string, name: string, time = '2026-03-02T08:15:00') =>
+    new File([content], name, { lastModified: at(time) });
+
+  it('appends new pictures in order and skips the same file picked again', () => {
+    const first = addPicked([], [capture('a', 'a.jpg'), capture('b', 'b.jpg')]);
+    const second = addPicked(first.picked, [capture('b', 'b.jpg'), capture('c', 'c.jpg')]);
     expect(names(second.picked)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
     expect(second.duplicates).toBe(1);
     expect(second.picked[1]).toBe(first.picked[1]);
-  });
-
-  it('refuses a second file of the same name from another folder, and twins within one pick', () => {
-    const picked = addPicked([], [new File(['1'], 'DCIM/IMG_1.jpg')]).picked;
-    const again = addPicked(picked, [new File(['2'], 'Downloads/IMG_1.jpg'), file('x.png')]);
-    expect(again.duplicates).toBe(1);
-    const twins = addPicked([], [file('same.jpg'), file('same.jpg')]);
+    const twins = addPicked([], [capture('s', 'same.jpg'), capture('s', 'same.jpg')]);
     expect(names(twins.picked)).toEqual(['same.jpg']);
     expect(twins.duplicates).toBe(1);
+  });
+
+  it.each([
+    ['a later capture', capture('two', 'image.jpg', '2026-03-02T08:16:30'), '081630_1'],
+    ['one of another size at the same time', capture('other bytes', 'image.jpg'), '081500_2'],
+  ])('keeps two captures named image.jpg: %s gets a name of its own', (_case, second, suffix) => {
+    const first = addPicked([], [capture('one', 'image.jpg')]);
+    const both = addPicked(first.picked, [second]);
+    expect(both.duplicates).toBe(0);
+    const [kept, added] = names(both.picked);
+    expect(kept).toBe('image_20260302-081500_1.jpg');
+    expect(added).toBe(`image_20260302-${suffix}.jpg`);
+    expect(both.picked[1]!.source).toBe(second);
+  });
+
+  it('gives a repeated ordinary name a name of its own and keeps the picture', () => {
+    const picked = addPicked([], [capture('1', 'DCIM/IMG_1.jpg')]).picked;
+    const again = addPicked(picked, [capture('2', 'Downloads/IMG_1.jpg', '2026-03-03T09:00:00')]);
+    expect(again.duplicates).toBe(0);
+    expect(names(again.picked)).toEqual(['DCIM/IMG_1.jpg', 'IMG_1_20260303-090000_1.jpg']);
   });
 
   it('adds every picture of a multiple pick, even past the limit', () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { readRecord } from '../../../../core/data/models/read';
+import { installPictureEncoder } from '../../../../core/platform/picture_encoder/picture_encoder';
 import { installPicturePicker } from '../../../../core/platform/picture_picker/picture_picker';
 import { useRoute } from '../../../../core/presentation/navigation/navigator';
 import { standInRoutes } from '../../../../core/presentation/navigation/testing/stand_in_routes';
@@ -79,8 +80,17 @@ const visitRoutes = standInRoutes({
 /** Renders `page` pushed over a home page, among the visit screens. */
 export const renderPushed = (page: ReactNode) => renderScreen(page, visitRoutes);
 
-/** A picker whose next picks the test hands over; `opened` lists the sources asked for. */
+/**
+ * A picker whose next picks the test hands over; `opened` lists the sources asked for.
+ * Pictures are sent as they are, except those named "refused…".
+ */
 export function fakePicker() {
+  installPictureEncoder({
+    encode: async (file) =>
+      file.name.startsWith('refused')
+        ? { kind: 'refused', message: 'This file is not a picture and cannot be sent.' }
+        : { kind: 'original', file },
+  });
   const picker = {
     opened: [] as string[],
     answer: (_files: File[]) => {},
@@ -96,4 +106,6 @@ export function fakePicker() {
   return picker;
 }
 
-export const photo = (name: string, bytes = 1024) => new File([new Uint8Array(bytes)], name);
+/** A photo as the picker hands it over; the same name and size make the same file. */
+export const photo = (name: string, bytes = 1024) =>
+  new File([new Uint8Array(bytes)], name, { lastModified: Date.UTC(2026, 2, 2, 8) });

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeTestSession } from '../../../../core/session/testing/stored_session';
 import { fakeFetch, textReply } from '../../../../core/network/testing/fake_fetch';
+import {
+  installPictureEncoder,
+  type EncodedPicture,
+} from '../../../../core/platform/picture_encoder/picture_encoder';
 import type { PicturePicker } from '../../../../core/platform/picture_picker/picture_picker';
 import { OnChangeImageProfileEvent, type UserBloc } from '../../domain/blocs/user_bloc';
 import { member, renderProfileScreen } from '../testing/profile_test_support';
@@ -21,6 +25,30 @@ function eventsOf(bloc: UserBloc) {
 const circle = () => screen.getByRole('button', { name: 'Change profile picture' });
 
 describe('ImagePickerNuvo', () => {
+  beforeEach(() => installPictureEncoder({ encode: async (file) => ({ kind: 'original', file }) }));
+
+  it.each([
+    [
+      'sends the smaller picture',
+      { kind: 'encoded', file: new File(['j'], 'me.jpg'), width: 9, height: 9 },
+    ],
+    ['refuses a file that is no picture', { kind: 'refused', message: 'Not a picture.' }],
+  ] as Array<[string, EncodedPicture]>)('%s made on the phone', async (_case, prepared) => {
+    installPictureEncoder({ encode: async () => prepared });
+    const { userBloc } = renderProfileScreen(
+      <ImagePickerNuvo picker={pickerGiving([new File(['png'], 'me.png')])} />,
+    );
+    const sent = eventsOf(userBloc);
+    fireEvent.click(circle());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Select an image' })));
+    if (prepared.kind === 'encoded') {
+      expect(sent).toEqual([new OnChangeImageProfileEvent(prepared.file)]);
+    } else {
+      expect(sent).toEqual([]);
+      expect(await screen.findByText('Not a picture.')).toBeInTheDocument();
+    }
+  });
+
   it.each([
     ['Select an image', 'gallery'],
     ['Take a picture', 'camera'],

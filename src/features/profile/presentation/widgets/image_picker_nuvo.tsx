@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { pictureEncoder } from '../../../../core/platform/picture_encoder/picture_encoder';
 import {
   picturePicker,
   type PicturePicker,
   type PictureSource,
 } from '../../../../core/platform/picture_picker/picture_picker';
 import { useBloc, useBlocState } from '../../../../core/presentation/bloc_registry';
+import { errorMessageSnack } from '../../../../core/presentation/messages/message_store';
 import { useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { Spinner } from '../../../../kit/controls/spinner';
 import { modalPictureRegister } from '../../../../kit/modals/modal_picture_register';
@@ -16,7 +18,7 @@ const BROKEN_IMAGE = 'assets/images/broken-image-128.png';
 
 /**
  * The member's round picture; a tap offers the gallery or the camera and uploads what was
- * picked. While the upload runs UserBloc holds no member, so the circle spins; then it shows
+ * picked, made smaller and upright first (a file that is no picture is refused here). While the upload runs UserBloc holds no member, so the circle spins; then it shows
  * the new picture, or the old one after a failure.
  */
 export function ImagePickerNuvo({ picker }: { picker?: PicturePicker }) {
@@ -27,7 +29,10 @@ export function ImagePickerNuvo({ picker }: { picker?: PicturePicker }) {
 
   const _pick = async (source: PictureSource) => {
     const [picture] = await (picker ?? picturePicker()).pick(source);
-    if (picture) userBloc.add(new OnChangeImageProfileEvent(picture));
+    if (!picture) return;
+    const prepared = await pictureEncoder().encode(picture);
+    if (prepared.kind === 'refused') errorMessageSnack(prepared.message);
+    else userBloc.add(new OnChangeImageProfileEvent(prepared.file));
   };
 
   const _change = () =>

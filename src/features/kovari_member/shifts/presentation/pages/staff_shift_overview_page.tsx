@@ -11,6 +11,7 @@ import { useReloadedRecord } from '../../../../../kit/paged_list/use_reloaded_re
 import { RecordOverview } from '../../../widgets/record_overview';
 import { writeState } from '../../../write_state';
 import { getShift } from '../../data/datasources/shift_data_source';
+import { shiftCopy } from '../../data/shift_copy';
 import { isOngoing, type ShiftRead } from '../../data/models/shift_read';
 import { EndShiftDialog } from '../widgets/close_shift';
 import { StopIcon } from '../widgets/shift_icons';
@@ -24,8 +25,9 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
   const {
     record: shift,
     refresh,
+    savedAt,
     reload,
-  } = useReloadedRecord(opened, (signal) => getShift(opened.id, { signal }));
+  } = useReloadedRecord(opened, (signal) => getShift(opened.id, { signal }), shiftCopy);
 
   useBlocListener(generalBloc, (general) => {
     const state = writeState(general, 'shift');
@@ -66,6 +68,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
       ]}
       refresh={refresh}
       onRefresh={reload}
+      savedAt={savedAt}
     />
   );
 }

@@ -25,6 +25,7 @@ import {
   type VisitActionBody,
 } from '../../data/datasources/visit_data_source';
 import type { VisitRead } from '../../data/models/visit';
+import { visitCopy } from '../../data/visit_copy';
 import { CloseVisitDialog } from '../widgets/close_visit_dialog';
 import { ImageCard } from '../widgets/image_card';
 import { PictureViewer } from '../widgets/picture_viewer';
@@ -40,8 +41,9 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
   const {
     record: order,
     refresh,
+    savedAt,
     reload,
-  } = useReloadedRecord(visit, (signal) => getVisit(visit.id, { signal }));
+  } = useReloadedRecord(visit, (signal) => getVisit(visit.id, { signal }), visitCopy);
 
   useBlocListener(generalBloc, (general) => {
     const state = writeState(general, 'visit');
@@ -113,6 +115,7 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
       ]}
       refresh={refresh}
       onRefresh={reload}
+      savedAt={savedAt}
     >
       <div className="visit-overview-pictures">
         {order.images.length === 0 ? (

@@ -36,7 +36,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 const newPictures = () =>
   within(screen.getByRole('region', { name: 'New pictures' }))
     .getAllByRole('img')
-    .map((img) => img.getAttribute('alt'));
+    .map((img) => img.getAttribute('alt') ?? img.getAttribute('aria-label'));
 const pageOpen = () => screen.queryByText('Store Item') !== null;
 
 /** Picks `files` from the gallery (several at once) through the source dialog. */
@@ -173,6 +173,37 @@ describe('VisitWriteImagePage', () => {
     press('Continue');
     await waitFor(() => expect(uploads).toHaveLength(3));
     expect(uploads[2]!.body!.get('file')).toBe('broken.jpg');
+  });
+
+  it('a picture that cannot be sent says so on its tile and stays; the others go', async () => {
+    const { picker, uploads } = openPage();
+    await pick(picker, [photo('refused-notes.txt'), photo('shelf.jpg')]);
+    const tile = await screen.findByRole('img', { name: 'refused-notes.txt' });
+    expect(tile).toHaveTextContent('This file is not a picture and cannot be sent.');
+    press('Continue');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0]!.body!.get('file')).toBe('shelf.jpg');
+    await act(async () =>
+      uploads[0]!.respond(201, { id: 40, file: 'https://api.test/media/visits/40.jpg' }),
+    );
+    expect(await screen.findByText('One picture cannot be sent')).toBeInTheDocument();
+    expect(pageOpen()).toBe(true);
+    expect(newPictures()).toEqual(['refused-notes.txt']);
+  });
+
+  it('two captures both named image.jpg are both kept and sent under names of their own', async () => {
+    const { picker, uploads } = openPage();
+    const capture = (bytes: number, minute: number) =>
+      new File([new Uint8Array(bytes)], 'image.jpg', {
+        lastModified: new Date(2026, 2, 2, 8, minute).getTime(),
+      });
+    await pick(picker, [capture(900, 15)]);
+    await pick(picker, [capture(700, 16)]);
+    expect(screen.queryByText('Duplicates removed')).toBeNull();
+    expect(newPictures()).toEqual(['image_20260302-081500_1.jpg', 'image_20260302-081600_1.jpg']);
+    press('Continue');
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    expect(uploads.map((upload) => upload.body!.get('file'))).toEqual(newPictures());
   });
 
   it('deletes a stored picture after confirmation; a refusal keeps it and says why', async () => {

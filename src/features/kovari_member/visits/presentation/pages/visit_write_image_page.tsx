@@ -23,6 +23,7 @@ import { writeState } from '../../../write_state';
 import { createImage, deleteImage } from '../../data/datasources/image_data_source';
 import type { UploadImage, VisitRead } from '../../data/models/visit';
 import type { PickedPicture } from '../picked_pictures';
+import { PreparedPictures, usePreparedPictures } from '../prepared_pictures';
 import { UploadProgress } from '../upload_progress';
 import { useExitStep } from '../use_exit_step';
 import { ImageUploadCustomField } from '../widgets/image_upload_custom_field';
@@ -30,6 +31,9 @@ import { PageProgressBar } from '../widgets/page_progress_bar';
 import { UploadProgressPanel } from '../widgets/upload_progress_panel';
 import '../../../widgets/record_page.css';
 import './visit_write_image_page.css';
+
+const cannotBeSent = (count: number) =>
+  count === 1 ? 'One picture cannot be sent' : `${count} pictures cannot be sent`;
 
 /**
  * Adds photographs to a visit and removes stored ones. Picked pictures go up together on
@@ -44,6 +48,8 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
   const [picked, setPicked] = useState<PickedPicture[]>([]);
   const [loading, setLoading] = useState(false);
   const [progress] = useState(() => new UploadProgress());
+  const [preparation] = useState(() => new PreparedPictures());
+  const prepared = usePreparedPictures(preparation);
   const { exit, arm } = useExitStep(() => 0);
 
   const _deleteImage = async (image: UploadImage) => {
@@ -61,12 +67,25 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
     if (failure !== null) messageSnack(getErrorMessage(failure));
   };
 
+  const _pickedChange = (next: PickedPicture[]) => {
+    preparation.prepare(next);
+    setPicked(next);
+  };
+
   const _continue = async () => {
-    const uploads = picked;
-    progress.start(uploads);
-    generalBloc.add(new OnLoadingGeneralEvent('visit'));
+    const chosen = picked;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const signal = scope.signal();
+    const ready = await Promise.all(chosen.map((picture) => preparation.ready(picture)));
+    if (signal.aborted) return;
+    // A refused picture stays on the page with its message; the others go.
+    const uploads = chosen.flatMap((picture, index) => {
+      const result = ready[index]!;
+      return result.kind === 'refused' ? [] : [{ ...picture, file: result.file }];
+    });
+    const refused = chosen.filter((_, index) => ready[index]!.kind === 'refused');
+    progress.start(uploads);
+    generalBloc.add(new OnLoadingGeneralEvent('visit'));
     const results = await Promise.allSettled(
       uploads.map(({ key, file }) =>
         createImage(
@@ -82,7 +101,7 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
     const failures = results.flatMap((result) =>
       result.status === 'rejected' ? [result.reason as unknown] : [],
     );
-    if (failures.length === 0) {
+    if (failures.length === 0 && refused.length === 0) {
       generalBloc.add(new OnCompleteGeneralEvent('visit'));
       showToast({ message: 'Store item updated', kind: 'success', position: 'center', long: true });
       close();
@@ -90,17 +109,21 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
       return;
     }
     // Stored pictures leave the picked list, or a second "Continue" would store them twice.
-    const uploaded = uploads.filter((_, index) => results[index]?.status === 'fulfilled');
+    const uploaded = uploads
+      .filter((_, index) => results[index]?.status === 'fulfilled')
+      .map(({ key }) => key);
     const added = results.flatMap((result) =>
       result.status === 'fulfilled' ? [result.value] : [],
     );
     if (added.length > 0) {
-      setPicked((current) => current.filter((picture) => !uploaded.includes(picture)));
+      setPicked((current) => current.filter((picture) => !uploaded.includes(picture.key)));
       setStored((images) => [...images, ...added]);
       // The pages beneath show what did get stored.
       generalBloc.add(new OnCompleteGeneralEvent('visit'));
     }
-    generalBloc.add(new OnErrorGeneralEvent('visit', getErrorMessage(failures[0])));
+    const message =
+      failures.length > 0 ? getErrorMessage(failures[0]) : cannotBeSent(refused.length);
+    generalBloc.add(new OnErrorGeneralEvent('visit', message));
   };
 
   useBlocListener(generalBloc, (general) => {
@@ -129,7 +152,8 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
       <ImageUploadCustomField
         stored={stored}
         picked={picked}
-        onPickedChange={setPicked}
+        prepared={prepared}
+        onPickedChange={_pickedChange}
         onContinue={() => void _continue()}
         onDelete={(image) => void _deleteImage(image)}
         busy={loading}

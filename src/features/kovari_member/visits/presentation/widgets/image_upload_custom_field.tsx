@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import type { EncodedPicture } from '../../../../../core/platform/picture_encoder/picture_encoder';
 import {
   picturePicker,
   type PictureSource,
@@ -20,6 +21,8 @@ import './image_upload_custom_field.css';
 export interface ImageUploadCustomFieldProps {
   stored: readonly UploadImage[];
   picked: readonly PickedPicture[];
+  /** What the phone made of each picked picture so far, by key. */
+  prepared: ReadonlyMap<number, EncodedPicture>;
   onPickedChange: (picked: PickedPicture[]) => void;
   onContinue: () => void;
   onDelete: (image: UploadImage) => void;
@@ -31,6 +34,7 @@ export interface ImageUploadCustomFieldProps {
 export function ImageUploadCustomField({
   stored,
   picked,
+  prepared,
   onPickedChange,
   onContinue,
   onDelete,
@@ -113,7 +117,8 @@ export function ImageUploadCustomField({
               {picked.map((picture) => (
                 <LocalPictureTile
                   key={picture.key}
-                  file={picture.file}
+                  name={picture.file.name}
+                  prepared={prepared.get(picture.key)}
                   onRemove={() =>
                     void askToRemove(() =>
                       onPickedChange(latestPicked.current.filter((p) => p !== picture)),

@@ -20,7 +20,7 @@ export function ItemCard({
           <CheckIcon size={30} color="#fff" />
         </span>
       ) : (
-        <NetworkPicture className="item-card-picture" src={client.image} alt="" fit="cover" />
+        <NetworkPicture className="item-card-picture" src={client.image} alt="" fit="cover" lazy />
       )}
       <span className="item-card-name">{client.name}</span>
       <ChevronRightIcon />

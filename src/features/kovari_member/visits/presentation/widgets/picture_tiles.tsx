@@ -1,8 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CloseIcon, DeleteIcon } from '../../../../../core/presentation/icons/icons';
 import { IconButton } from '../../../../../kit/controls/icon_button';
+import type { EncodedPicture } from '../../../../../core/platform/picture_encoder/picture_encoder';
 import { NetworkPicture } from '../../../../../kit/controls/network_picture';
+import { Spinner } from '../../../../../kit/controls/spinner';
 import './picture_tiles.css';
+
+/** Tiles are 100 × 100: pictures are decoded at that size, not at their own. */
+const TILE_SIZE = 100;
 
 /** A rounded picture tile with its round red button on the top right corner. */
 function Tile({
@@ -48,7 +53,15 @@ export function StoredPictureTile({
   return (
     <Tile
       picture={
-        <NetworkPicture className="picture-tile-picture" src={file} alt={name} fit="cover" />
+        <NetworkPicture
+          className="picture-tile-picture"
+          src={file}
+          alt={name}
+          fit="cover"
+          width={TILE_SIZE}
+          height={TILE_SIZE}
+          lazy
+        />
       }
       button={<DeleteIcon size={18} />}
       label={`Delete ${name}`}
@@ -58,32 +71,62 @@ export function StoredPictureTile({
   );
 }
 
-/** A picked picture drawn from the file itself, with its remove button. */
-export function LocalPictureTile({ file, onRemove }: { file: File; onRemove: () => void }) {
-  const [address, setAddress] = useState<string | null>(null);
-  // The file's address lives as long as its tile.
-  useEffect(() => {
-    const made = URL.createObjectURL(file);
-    setAddress(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
+/** A picked picture: a ring while it is made ready, then drawn from the phone's file. */
+export function LocalPictureTile({
+  name,
+  prepared,
+  onRemove,
+}: {
+  name: string;
+  /** Undefined while the picture is being made ready. */
+  prepared: EncodedPicture | undefined;
+  onRemove: () => void;
+}) {
+  const file = prepared && prepared.kind !== 'refused' ? prepared.file : null;
+  const address = useObjectUrl(file);
+  let picture: ReactNode;
+  if (prepared?.kind === 'refused') {
+    picture = (
+      <span className="picture-tile-picture picture-tile-refused" role="img" aria-label={name}>
+        {prepared.message}
+      </span>
+    );
+  } else if (address) {
+    picture = (
+      <NetworkPicture
+        className="picture-tile-picture"
+        src={address}
+        alt={name}
+        fit="cover"
+        width={TILE_SIZE}
+        height={TILE_SIZE}
+      />
+    );
+  } else {
+    picture = (
+      <span className="picture-tile-picture picture-tile-preparing" role="img" aria-label={name}>
+        <Spinner size={20} />
+      </span>
+    );
+  }
   return (
     <Tile
-      picture={
-        address ? (
-          <NetworkPicture
-            className="picture-tile-picture"
-            src={address}
-            alt={file.name}
-            fit="cover"
-          />
-        ) : (
-          <span className="picture-tile-picture" />
-        )
-      }
+      picture={picture}
       button={<CloseIcon size={18} />}
-      label={`Remove ${file.name}`}
+      label={`Remove ${name}`}
       onButton={onRemove}
     />
   );
+}
+
+/** An address for a file that lives as long as the component using it. */
+function useObjectUrl(file: Blob | null): string | null {
+  const [address, setAddress] = useState<{ file: Blob; url: string } | null>(null);
+  useEffect(() => {
+    if (!file) return;
+    const made = URL.createObjectURL(file);
+    setAddress({ file, url: made });
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
+  return address && address.file === file ? address.url : null;
 }

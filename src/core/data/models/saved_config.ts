@@ -1,0 +1,18 @@
+import * as v from 'valibot';
+import { jsonKind } from '../phone_copy';
+import { AppConfigSchema } from './app_config';
+import { StoreSchema } from './store';
+
+/** The configuration, its store and the member's role at its level, as last loaded. */
+const SavedConfigSchema = v.object({
+  config: AppConfigSchema,
+  store: v.nullable(StoreSchema),
+  role: v.string(),
+});
+
+export type SavedConfig = v.InferOutput<typeof SavedConfigSchema>;
+
+/** One record: the configuration the app last ran with. */
+export const CURRENT_CONFIG = 'current';
+
+export const configCopy = jsonKind('config', SavedConfigSchema, () => CURRENT_CONFIG);
