@@ -8,6 +8,8 @@ import {
   storeSessionKeys,
 } from '../../../core/session/session';
 import { settings } from '../../../core/settings';
+import { authorizationAddress } from '../../../sso/domain/sign_on_address';
+import { markSignOnPending, signOnSuccessMessage } from '../../../sso/domain/sign_on_redirect';
 import type { SignOnState } from '../../../sso/domain/sign_on_request';
 import { ResponseLoginSchema } from '../data/models/response_login';
 import type { Verification } from '../data/models/verification';
@@ -38,22 +40,29 @@ export function useRegistrationCompletion(): (
   };
 }
 
-/** Opens the sign-on page; its session is stored and the app starts over with it. */
+/**
+ * Opens the sign-on page; its session is stored and the app starts over with it. In the
+ * "redirect" mode the app leaves for the page itself; the return page keeps the session and
+ * opens the app again, which then shows the same toast.
+ */
 export function useSignOn(state: SignOnState): () => void {
   const navigator = useNavigator();
   const restart = useRestartApp();
-  return () =>
+  return () => {
+    const { signOnMode, signOnUrl, signOnClientId } = settings();
+    if (signOnMode === 'redirect') {
+      markSignOnPending(state);
+      window.location.assign(authorizationAddress(signOnUrl, signOnClientId, state));
+      return;
+    }
     void navigator.push('signOn', {
-      clientIdentifier: settings().signOnClientId,
+      clientIdentifier: signOnClientId,
       state,
       onResult: async (result) => storeSessionKeys(sessionKeysOfSignOn(result)),
       onFinish: () => {
         restart();
-        success(
-          state === 'login_mobile'
-            ? 'Login with corvane successful'
-            : 'Register with corvane successful',
-        );
+        success(signOnSuccessMessage(state));
       },
     });
+  };
 }
