@@ -69,14 +69,19 @@ describe('shifts end to end', () => {
     );
   });
 
-  it("a second start while one is ongoing shows the refusal on the page and in the list's red bar", async () => {
+  it('a second start while one is ongoing shows the refusal once; one "Cancel" leaves', async () => {
     await inSession(await openShiftList(stack, WITH_ONGOING_SHIFT, NAIROBI), async ({ page }) => {
       await startShift(page);
       const refusal = 'You already have an ongoing shift for this business.';
       await page.getByText("There's a problem...").waitFor();
       await page.locator('.kit-banner-message', { hasText: refusal }).waitFor();
       expect(await page.getByRole('button', { name: 'Try Again' }).count()).toBe(0);
-      await page.locator('.kit-snack', { hasText: refusal }).waitFor();
+      await page.waitForTimeout(300);
+      expect(await page.getByText(refusal).count()).toBe(1);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByText("There's a problem...").waitFor({ state: 'detached' });
+      expect(await page.getByText('Press back again to exit').count()).toBe(0);
+      expect(await page.getByText(refusal).count()).toBe(0);
     });
   });
 

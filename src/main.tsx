@@ -28,9 +28,10 @@ export async function main(): Promise<void> {
     root.render(<StartUpErrorScreen {...insecure} />);
     return;
   }
-  // With a session stored, the home page follows the session check: its code loads while the
-  // settings are read and the check runs.
-  if (hasStoredSession()) preloadScreen('/screenAfterAuthentication');
+  // With a session stored, the home page follows the session check: its code, and that of the
+  // start's requests, load while the settings are read.
+  const startAhead = hasStoredSession() ? import('./start_ahead') : null;
+  if (startAhead) preloadScreen('/screenAfterAuthentication');
   let settings: Settings;
   try {
     settings = await loadSettings();
@@ -48,6 +49,8 @@ export async function main(): Promise<void> {
   }
   preconnect([settings.connectivityProbeUrl, settings.serviceUrl, settings.storeServiceUrl]);
   installWebPlatform();
+  // A failed load only loses the head start: the chain asks for itself.
+  startAhead?.then((ahead) => ahead.sendStartAhead()).catch(() => {});
   void setAppGUID();
   const reporter = new QuilloErrorReport();
   await reporter.initialize();

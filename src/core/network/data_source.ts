@@ -13,6 +13,8 @@ export { addressOf, serviceUri, type QueryValue } from './address';
 /** What a caller may add to a data source's request: a signal for when it stops waiting. */
 export interface Requesting {
   signal?: AbortSignal;
+  /** Sent ahead of its reader (a GET of the start): see `RequestOptions.ahead`. */
+  ahead?: boolean;
 }
 
 /** How the reply's status is judged; leave both out where the status is not examined. */
@@ -42,6 +44,8 @@ export type ServiceCall<T> = StatusRule & {
   read?: (json: unknown) => T;
   /** Aborted when whoever asked no longer waits for the answer. */
   signal?: AbortSignal;
+  /** A GET sent ahead of its reader: see `RequestOptions.ahead`. */
+  ahead?: boolean;
 };
 
 /**
@@ -65,6 +69,7 @@ export async function serviceCall<T = undefined>(call: ServiceCall<T>): Promise<
   const options = {
     ...(call.body === undefined ? {} : { body: JSON.stringify(call.body) }),
     ...(call.signal ? { signal: call.signal } : {}),
+    ...(call.ahead ? { ahead: true } : {}),
   };
   const client = call.plain ? plainClient() : interceptedClient();
   const reply = await client.send(call.method, call.url, options);

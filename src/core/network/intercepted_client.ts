@@ -2,6 +2,8 @@ import { ConnectionClosedRetryPolicy } from './connection_closed_retry_policy';
 import { HeadersInterceptors } from './headers_interceptors';
 import type { HttpMethod, HttpReply, HttpRequest, Interceptor } from './http_types';
 import { LoggingInterceptor } from './logging_interceptor';
+import { aheadKey, RepliesAhead } from './replies_ahead';
+import { sessionToken } from '../session/session';
 import {
   abortReasonOf,
   ConnectionDroppedError,
@@ -15,6 +17,11 @@ export interface RequestOptions {
   body?: string;
   /** Aborts the request and the reading of its reply (the screen that asked has closed). */
   signal?: AbortSignal;
+  /**
+   * A GET sent ahead of the code that will read it: its reply is kept for the reader's own
+   * identical request (same address, same token) instead of going to a second request.
+   */
+  ahead?: boolean;
 }
 
 /** Time allowed for the reply's status line and headers; reading the body is not limited. */
@@ -25,6 +32,9 @@ export const REPLY_HEAD_LIMIT_MS = 30_000;
  * limit and the retry policy. Every reply is delivered whatever its status.
  */
 export class InterceptedClient {
+  /** Replies of GET requests sent ahead, waiting for their readers. */
+  readonly ahead = new RepliesAhead();
+
   constructor(
     private readonly interceptors: Interceptor[],
     private readonly retryPolicy: ConnectionClosedRetryPolicy,
@@ -48,6 +58,30 @@ export class InterceptedClient {
   }
 
   async send(method: HttpMethod, url: string, options: RequestOptions): Promise<HttpReply> {
+    if (method !== 'GET') return this.exchange(method, url, options);
+    const { ahead, ...asked } = options;
+    // The token in force now: a reply asked for with another token is nobody's.
+    const key = aheadKey(url, await sessionToken().catch(() => ''));
+    if (ahead) {
+      const reply = this.exchange(method, url, asked);
+      this.ahead.keep(key, reply);
+      return reply;
+    }
+    const kept = this.ahead.take(key);
+    if (kept) {
+      // A kept reply that failed is asked for again: the reader meets its own outcome.
+      const reply = await kept.catch(() => null);
+      if (options.signal?.aborted) throw abortReasonOf(options.signal);
+      if (reply) return reply;
+    }
+    return this.exchange(method, url, asked);
+  }
+
+  private async exchange(
+    method: HttpMethod,
+    url: string,
+    options: RequestOptions,
+  ): Promise<HttpReply> {
     for (let retries = 0; ; retries++) {
       let request: HttpRequest = { method, url, headers: { ...options.headers } };
       if (options.body !== undefined) request.body = options.body;

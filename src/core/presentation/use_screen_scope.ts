@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { DisposableStore, toDisposable, type Disposable } from '../lifecycle/disposable';
 import { LatestLoad } from '../lifecycle/latest';
+import { useRouteClosing } from './navigation/navigator';
 
 /** What a screen starts and must end when it closes. */
 export interface ScreenScope {
@@ -13,17 +14,25 @@ export interface ScreenScope {
 }
 
 /**
- * The scope of the calling component: everything added is released on unmount. The scope
- * object keeps its identity, so handlers made in any render may use it.
+ * The scope of the calling component: everything added is released when its route closes
+ * (while the page still slides out) or on unmount. The scope object keeps its identity, so
+ * handlers made in any render may use it.
  */
 export function useScreenScope(): ScreenScope {
   const store = useRef<DisposableStore>(new DisposableStore());
+  const closing = useRouteClosing();
   useEffect(() => {
     // A component mounted again (development double effects) starts with a fresh store.
     if (store.current.isDisposed) store.current = new DisposableStore();
     const owned = store.current;
-    return () => owned.dispose();
-  }, []);
+    const release = () => owned.dispose();
+    if (closing?.aborted) release();
+    closing?.addEventListener('abort', release);
+    return () => {
+      closing?.removeEventListener('abort', release);
+      release();
+    };
+  }, [closing]);
   return useMemo<ScreenScope>(
     () => ({
       add: (item) => store.current.add(item),

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { settings } from '../../settings';
-import { serviceCall, serviceUri } from '../../network/data_source';
+import { serviceCall, serviceUri, type Requesting } from '../../network/data_source';
 import { AppConfigSchema, type AppConfig } from '../models/app_config';
 import { objectOf, readRecord, withDefault } from '../models/read';
 
@@ -8,8 +8,9 @@ const ConfigList = objectOf({ results: withDefault(v.array(AppConfigSchema), [])
 
 export class AppConfigsServices {
   /** This application's configurations; the status is not examined, a missing list is empty. */
-  async getConfigsByIdentifier(): Promise<AppConfig[]> {
+  async getConfigsByIdentifier({ ahead }: Requesting = {}): Promise<AppConfig[]> {
     const reply = await serviceCall({
+      ahead,
       method: 'GET',
       url: serviceUri('/settings/api/app-configs/', [
         ['application_identifier', settings().applicationIdentifier],

@@ -3,6 +3,7 @@ import { localStorage } from '../../data/local_storage';
 import type { AppConfig } from '../../data/models/app_config';
 import { configCopy, CURRENT_CONFIG } from '../../data/models/saved_config';
 import type { Store } from '../../data/models/store';
+import type { Requesting } from '../../network/data_source';
 import { phoneCopy } from '../../data/phone_copy';
 import { ConnectionDroppedError } from '../../network/request_errors';
 import { logger } from '../../utilities/logger';
@@ -51,7 +52,10 @@ export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigSt
         }
         remember('level_type', config.level_type);
         remember('level_id', config.level_id);
-        this.role = await this.roleAtLevel(config);
+        const level = await roleAtLevel(config);
+        if (level.store) this.store = level.store;
+        if (level.businessId !== null) remember('business_id', String(level.businessId));
+        this.role = level.role;
         this.config = config;
         void phoneCopy().put(configCopy, [{ config, store: this.store, role: this.role }]);
         emit(new SuccessAppConfigState());
@@ -74,26 +78,37 @@ export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigSt
       }
     });
   }
-
-  private async roleAtLevel({ level_type, level_id }: AppConfig): Promise<string> {
-    const services = await storeServices();
-    if (level_type === 'business') {
-      const business = await services.getBusinessByIdentifier(level_id);
-      const role = await services.getRollByBusiness(level_id);
-      remember('business_id', String(business.id));
-      return role;
-    }
-    if (level_type === 'store') {
-      this.store = await services.getStoresByIdentifier(level_id);
-      const role = await services.getRollByStore(level_id);
-      remember('business_id', String(this.store.business));
-      return role;
-    }
-    return services.getRollByBusiness('all');
-  }
 }
 
-/** Written without waiting; nothing reads these back. */
+/** The member's role at a configuration's level, with the business or store it names. */
+export async function roleAtLevel(
+  { level_type, level_id }: Pick<AppConfig, 'level_type' | 'level_id'>,
+  requesting: Requesting = {},
+): Promise<{ role: string; store: Store | null; businessId: number | null }> {
+  const services = await storeServices();
+  // Neither answer needs the other, so both are asked at once.
+  if (level_type === 'business') {
+    const [business, role] = await Promise.all([
+      services.getBusinessByIdentifier(level_id, requesting),
+      services.getRollByBusiness(level_id, requesting),
+    ]);
+    return { role, store: null, businessId: business.id };
+  }
+  if (level_type === 'store') {
+    const [store, role] = await Promise.all([
+      services.getStoresByIdentifier(level_id, requesting),
+      services.getRollByStore(level_id, requesting),
+    ]);
+    return { role, store, businessId: store.business };
+  }
+  return {
+    role: await services.getRollByBusiness('all', requesting),
+    store: null,
+    businessId: null,
+  };
+}
+
+/** Written without waiting; the next start reads the level back to ask for its role early. */
 function remember(key: string, value: string): void {
   localStorage()
     .storeData(key, value)

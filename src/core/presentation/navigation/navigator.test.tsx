@@ -10,6 +10,7 @@ import {
   type NavigatorApi,
   type RouteHandle,
 } from './navigator';
+import { onDemand } from './on_demand_screen';
 import type { RouteTable } from './route_table';
 import type { BusinessRead } from '../../../features/kovari_member/businesses/data/models/business_read';
 
@@ -40,6 +41,20 @@ const visible = (name: string) =>
   screen.getByRole('main', { name, hidden: true }).closest('.nav-page');
 
 describe('screen stack', () => {
+  it('shows a progress ring at once while a page waits for its code, then the page', async () => {
+    let arrive: (module: { Late: typeof Page }) => void = () => {};
+    const Late = onDemand(
+      () => new Promise<{ Late: typeof Page }>((resolve) => (arrive = resolve)),
+      (m) => m.Late,
+    );
+    setup();
+    act(() => void nav.show(routeNuvo(<Late name="late" />)));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => arrive({ Late: Page }));
+    expect(await screen.findByRole('button', { name: 'late 0' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
   it('keeps lower pages mounted with their state while a page is on top', async () => {
     setup();
     await userEvent.click(screen.getByRole('button', { name: 'home 0' }));

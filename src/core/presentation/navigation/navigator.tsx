@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { CrashBoundary } from '../crash_card';
 import { BrowserBack, FrameEntries } from './browser_back';
+import { ScreenLoading } from './screen_loading';
 import type { ArgsOf, RouteName, RouteOptions, RouteTable, Transition } from './route_table';
 import './navigator.css';
 
@@ -37,6 +38,8 @@ interface Route extends Required<RouteOptions> {
   resolve: (value: unknown) => void;
   backHandlers: Set<() => boolean | Promise<boolean>>;
   frame: FrameEntries;
+  /** Aborted when the route leaves the stack, before its closing slide ends. */
+  closing: AbortController;
 }
 
 export interface NavigatorApi {
@@ -94,6 +97,7 @@ function toRoute(target: ReactNode | RouteSpec, resolve: (v: unknown) => void): 
     resolve,
     backHandlers: new Set(),
     frame: new FrameEntries(),
+    closing: new AbortController(),
   };
 }
 
@@ -137,6 +141,7 @@ export function NavigatorProvider({
       stackRef.current = computed;
       setStack(computed);
       const closed = before.filter((r) => !computed.includes(r));
+      closed.forEach((r) => r.closing.abort());
       // The pages that closed frames went to go from the browser's history with them.
       browserBack.rewind(closed.reduce((pages, r) => pages + r.frame.close(), 0));
       const gone = closed.filter((r) => r.kind === 'page' && r.transition === 'slideUp');
@@ -262,7 +267,7 @@ export function NavigatorProvider({
                     data-covered={covered || undefined}
                   >
                     <CrashBoundary>
-                      <Suspense fallback={null}>{route.element}</Suspense>
+                      <Suspense fallback={<ScreenLoading />}>{route.element}</Suspense>
                     </CrashBoundary>
                   </div>
                 ) : (
@@ -301,6 +306,14 @@ export function useRoute() {
   const value = useContext(RouteContext);
   if (!value) throw new Error('useRoute needs to be inside a route');
   return value;
+}
+
+/**
+ * Aborted when the surrounding route closes (none outside a route). A closed page is still
+ * drawn while it slides out; what it started must end at the close, not after the slide.
+ */
+export function useRouteClosing(): AbortSignal | undefined {
+  return useContext(RouteContext)?.route.closing.signal;
 }
 
 /**

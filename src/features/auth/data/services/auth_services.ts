@@ -1,5 +1,5 @@
 import { decodeJson, readRecord } from '../../../../core/data/models/read';
-import { serviceUri } from '../../../../core/network/data_source';
+import { serviceUri, type Requesting } from '../../../../core/network/data_source';
 import { interceptedClient } from '../../../../core/network/intercepted_client';
 import { ConnectionDroppedError, failedBeforeReply } from '../../../../core/network/request_errors';
 import {
@@ -40,8 +40,8 @@ export class AuthServices {
   }
 
   /** Renews the session through the shared client, which adds the stored token. */
-  async renewLoginController(): Promise<ResponseLogin> {
-    const reply = await interceptedClient().get(serviceUri(TOKEN_PATH));
+  async renewLoginController({ ahead }: Requesting = {}): Promise<ResponseLogin> {
+    const reply = await interceptedClient().get(serviceUri(TOKEN_PATH), ahead ? { ahead } : {});
     if (reply.status !== 200) return refusedLogin('Error');
     return readLogin(reply.body);
   }

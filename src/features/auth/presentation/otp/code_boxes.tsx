@@ -1,4 +1,4 @@
-import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
 import './code_boxes.css';
 
 export const CODE_LENGTH = 4;
@@ -9,18 +9,24 @@ const digitsOf = (text: string) => text.replace(/\D/g, '');
 /**
  * Four one-digit boxes. Typing moves on to the next box; a whole code pasted or filled in
  * by the device goes into all four. `onLastFilled` runs whenever the last box gets a digit,
- * with the code as it stands then (the earlier boxes may still be empty).
+ * with the code as it stands then (the earlier boxes may still be empty). Each new `restart`
+ * puts the focus in the first box, where the next code begins.
  */
 export function CodeBoxes({
   digits,
   onChange,
   onLastFilled,
+  restart = 0,
 }: {
   digits: readonly string[];
   onChange: (digits: string[]) => void;
   onLastFilled: (code: string) => void;
+  restart?: number;
 }) {
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
+  useEffect(() => {
+    if (restart > 0) boxes.current[0]?.focus();
+  }, [restart]);
 
   /** Puts `typed` into the boxes from `start` on, then moves the focus past it. */
   const place = (typed: string, start: number) => {

@@ -78,21 +78,25 @@ describe('OTPVerificationScreen', () => {
     ['a wrong code', jsonReply(200, { verified: false, data: null })],
     ['a service failure', textReply(500)],
     ['an expired code', jsonReply(400, { otp: ['This code has expired.'] })],
-  ])('%s says only that verification failed and empties the boxes', async (_case, answer) => {
-    fakeWebSockets();
-    const calls = fakeFetch(answer);
-    const { props } = showPanel();
-    typeDigits('1234');
-    await settle();
-    expect(otpOf(calls[0]?.body ?? null)).toBe('1234');
-    expect(currentMessages().snack).toMatchObject({
-      message: 'Verification failed. Check and try again.',
-      style: 'default',
-    });
-    for (const n of [1, 2, 3, 4]) expect(box(n)).toHaveValue('');
-    expect(props.onVerified).not.toHaveBeenCalled();
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+  ])(
+    '%s says only that verification failed, empties the boxes and starts again in the first',
+    async (_case, answer) => {
+      fakeWebSockets();
+      const calls = fakeFetch(answer);
+      const { props } = showPanel();
+      typeDigits('1234');
+      await settle();
+      expect(otpOf(calls[0]?.body ?? null)).toBe('1234');
+      expect(currentMessages().snack).toMatchObject({
+        message: 'Verification failed. Check and try again.',
+        style: 'default',
+      });
+      for (const n of [1, 2, 3, 4]) expect(box(n)).toHaveValue('');
+      expect(box(1)).toHaveFocus();
+      expect(props.onVerified).not.toHaveBeenCalled();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('a code pasted into any box fills all four and is verified', async () => {
     fakeWebSockets();
@@ -128,7 +132,7 @@ describe('OTPVerificationScreen', () => {
     expect(calls).toEqual([]);
   });
 
-  it('"Send again" from the 11th second asks again each time, without restarting the countdown', async () => {
+  it('"Send again" from the 11th second asks again each time, back in the first box, without restarting the countdown', async () => {
     vi.useFakeTimers();
     fakeWebSockets();
     const { props } = showPanel();
@@ -137,12 +141,15 @@ describe('OTPVerificationScreen', () => {
     expect(sendAgain).toBeDisabled();
     act(() => vi.advanceTimersByTime(1_000));
     expect(sendAgain).toBeEnabled();
-    fireEvent.change(box(1), { target: { value: '5' } });
+    typeDigits('567');
+    expect(box(4)).toHaveFocus();
+    sendAgain.focus();
     fireEvent.click(sendAgain);
     fireEvent.click(sendAgain);
     await settle();
     expect(props.onResend).toHaveBeenCalledTimes(2);
-    expect(box(1)).toHaveValue('');
+    for (const n of [1, 2, 3]) expect(box(n)).toHaveValue('');
+    expect(box(1)).toHaveFocus();
     expect(screen.getByRole('timer')).toHaveTextContent('09: 49');
   });
 

@@ -46,6 +46,12 @@ export function OTPVerificationScreen({
   const loading = useLoadingDialog();
   const scope = useScreenScope();
   const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);
+  // Emptied boxes take the next code from the first one.
+  const [restarts, setRestarts] = useState(0);
+  const clearBoxes = () => {
+    setDigits(EMPTY_CODE);
+    setRestarts((n) => n + 1);
+  };
   const [countdown, setCountdown] = useState(FRESH);
   const uid = useRef(profile.uid);
   const pushed = useRef<PushedCodes | null>(null);
@@ -76,7 +82,7 @@ export function OTPVerificationScreen({
         ? failure.message
         : 'Verification failed. Check and try again.',
     );
-    setDigits(EMPTY_CODE);
+    clearBoxes();
     loading.close();
   };
   const latestVerify = useRef(verify);
@@ -109,7 +115,7 @@ export function OTPVerificationScreen({
   };
 
   const resend = () => {
-    setDigits(EMPTY_CODE);
+    clearBoxes();
     callbacks.current.onResend().then((next) => {
       uid.current = next.uid;
       pushed.current?.listen(next.uid);
@@ -121,7 +127,12 @@ export function OTPVerificationScreen({
       <h2 className="otp-title">Verification</h2>
       <p className="otp-sent">We have sent a code to your {channel}:</p>
       <p className="otp-destination">{destination}</p>
-      <CodeBoxes digits={digits} onChange={setDigits} onLastFilled={lastFilled} />
+      <CodeBoxes
+        digits={digits}
+        onChange={setDigits}
+        onLastFilled={lastFilled}
+        restart={restarts}
+      />
       <p className="otp-countdown" role="timer" aria-label="Time left for this code">
         <TimerIcon size={20} />
         {countdownText(countdown.remaining)}

@@ -14,6 +14,7 @@ export class PreparedPictures {
   private readonly started = new Map<number, Promise<EncodedPicture>>();
   private done = new Map<number, EncodedPicture>();
   private readonly changes = new Emitter<void>();
+  private announcing = false;
 
   /** Starts on every picture not started yet. */
   prepare(pictures: readonly PickedPicture[]): void {
@@ -21,7 +22,7 @@ export class PreparedPictures {
       if (this.started.has(key)) continue;
       const result = encodeOrKeep(file).then((prepared) => {
         this.done = new Map(this.done).set(key, prepared);
-        this.changes.fire();
+        this.announce();
         return prepared;
       });
       this.started.set(key, result);
@@ -32,6 +33,16 @@ export class PreparedPictures {
   ready(picture: PickedPicture): Promise<EncodedPicture> {
     this.prepare([picture]);
     return this.started.get(picture.key)!;
+  }
+
+  /** Pictures ready in the same turn redraw the tiles once. */
+  private announce(): void {
+    if (this.announcing) return;
+    this.announcing = true;
+    queueMicrotask(() => {
+      this.announcing = false;
+      this.changes.fire();
+    });
   }
 
   current = (): ReadonlyMap<number, EncodedPicture> => this.done;

@@ -12,10 +12,11 @@ export function fetchBusinesses(
   q?: string,
   member?: number,
   page?: number,
-  { signal }: Requesting = {},
+  { signal, ahead }: Requesting = {},
 ) {
   return serviceCall({
     signal,
+    ahead,
     method: 'GET',
     url: serviceUri(
       BUSINESSES,

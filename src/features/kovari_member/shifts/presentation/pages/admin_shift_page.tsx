@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
-import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
+import { useNavigator, useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { HistoryIcon } from '../../../../../core/presentation/icons/icons';
+import { useScreenScope } from '../../../../../core/presentation/use_screen_scope';
 import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
 import {
   CompleteGeneralState,
@@ -24,6 +25,7 @@ const EMPTY_TEXT = "NO SHIFT RECORDS.\n\n Click 'Add' to start.";
 export function AdminShiftPage({ business }: { business: BusinessRead }) {
   const navigator = useNavigator();
   const generalBloc = useBloc(GeneralBloc);
+  const scope = useScreenScope();
   const fetchPage = useCallback(
     (page: number | undefined, signal: AbortSignal) => fetchShifts(business.id, page, { signal }),
     [business.id],
@@ -39,14 +41,19 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
     [navigator],
   );
 
+  // A failed start is told by the start page on top; the bar would say it a second time.
+  const { isTop } = useRoute();
+  const shown = useRef(isTop);
+  shown.current = isTop;
   useBlocListener(generalBloc, (general) => {
     const state = writeState(general, 'shift');
     if (state instanceof CompleteGeneralState) list.firstLoad();
-    else if (state instanceof ErrorGeneralState) errorMessageSnack(state.message);
+    else if (state instanceof ErrorGeneralState && shown.current) errorMessageSnack(state.message);
   });
 
   const startShift = async () => {
-    if (!(await confirmStartShift(navigator))) return;
+    const closed = scope.signal();
+    if (!(await confirmStartShift(navigator)) || closed.aborted) return;
     navigator.push('shiftWrite', { business });
   };
 

@@ -87,21 +87,27 @@ describe('ShiftWritePage', () => {
       'You already have an ongoing shift.',
     ],
     ['another failure', { status: 500, body: {} }, 'Failed to create message.'],
-  ])('%s stays on the page with its message and no "Try Again"', async (_case, answer, message) => {
-    const { device, states } = openPage((url) =>
-      isGeocoding(url) ? geocoded('Moi Avenue') : isShifts(url) ? answer : undefined,
-    );
-    await waitFor(() => expect(device.watchers).toBe(1));
-    device.report({ latitude: 1, longitude: 2 });
-    await screen.findByText("There's a problem...");
-    expect(screen.getByText(message.trim(), { exact: false })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
-    expect(screen.queryByText('Loading...')).toBeNull();
-    expect(pageOpen()).toBe(true);
-    const error = states.at(-1);
-    expect(error).toBeInstanceOf(ErrorGeneralState);
-    expect((error as ErrorGeneralState).message.trim()).toBe(message);
-  });
+  ])(
+    '%s stays on the page with its message and no "Try Again"; one "Cancel" leaves',
+    async (_case, answer, message) => {
+      const { device, states } = openPage((url) =>
+        isGeocoding(url) ? geocoded('Moi Avenue') : isShifts(url) ? answer : undefined,
+      );
+      await waitFor(() => expect(device.watchers).toBe(1));
+      device.report({ latitude: 1, longitude: 2 });
+      await screen.findByText("There's a problem...");
+      expect(screen.getByText(message.trim(), { exact: false })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(pageOpen()).toBe(true);
+      const error = states.at(-1);
+      expect(error).toBeInstanceOf(ErrorGeneralState);
+      expect((error as ErrorGeneralState).message.trim()).toBe(message);
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByText('Press back again to exit')).toBeNull();
+      await waitFor(() => expect(pageOpen()).toBe(false));
+    },
+  );
 
   it('a refused permission shows "Location permissions are denied" and takes no position', async () => {
     const { device } = openPage(() => undefined, 'denied');
@@ -130,6 +136,20 @@ describe('ShiftWritePage', () => {
     await waitFor(() => expect(pageOpen()).toBe(false));
     homeShown();
     expect(device.watchers).toBe(0);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('a position reported while the left page slides out starts no shift', async () => {
+    const { device, requests } = openPage((url) => {
+      if (isGeocoding(url)) return geocoded('Moi Avenue, Nairobi');
+      if (isShifts(url)) return { status: 201, body: shiftRecord() };
+    });
+    await waitFor(() => expect(device.watchers).toBe(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(device.watchers).toBe(0);
+    device.report({ latitude: -1.5, longitude: 36 });
+    await waitFor(() => expect(pageOpen()).toBe(false));
     expect(requests).toHaveLength(0);
   });
 

@@ -5,6 +5,7 @@ import { useLocationPermission } from '../../../../../core/platform/location/use
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { useBackHandler, useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { useScreenScope } from '../../../../../core/presentation/use_screen_scope';
+import { toDisposable } from '../../../../../core/lifecycle/disposable';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
 import { banner as Banner } from '../../../../../kit/controls/banner';
 import { getErrorMessage } from '../../../../../kit/error_message';
@@ -22,7 +23,7 @@ import { createShift } from '../../data/datasources/shift_data_source';
 import { OneShotCapture } from '../../domain/one_shot_capture';
 import { writeState } from '../../../write_state';
 import { ReplayIcon } from '../widgets/shift_icons';
-import { PageLeadingButton } from '../../../widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import './shift_write_page.css';
 
 const START_KEYS = {
@@ -42,6 +43,8 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   const [retry, setRetry] = useState(false);
   const loadingDialog = useLoadingDialog();
   const backArmed = useRef(true);
+  // A start the service refused has nothing left to lose: leaving takes one press.
+  const refused = useRef(false);
   const scope = useScreenScope();
   const [capture] = useState(
     () =>
@@ -89,8 +92,9 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
   };
 
   useEffect(() => {
+    // Leaving stops the capture at once: a page sliding out must not start a shift.
+    scope.add(toDisposable(() => capture.cancel()));
     void startShift();
-    return () => capture.cancel();
     // Opening runs once; "Try Again" restarts the capture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -104,14 +108,15 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
     }
     loadingDialog.close();
     if (state instanceof ErrorGeneralState) {
+      refused.current = true;
       setMessage(state.message);
       capture.cancel();
     }
   });
 
-  // The first press only warns; the second leaves.
+  // While the start is under way the first press only warns; the second leaves.
   const mayLeave = () => {
-    if (!backArmed.current) return true;
+    if (!backArmed.current || refused.current) return true;
     backArmed.current = false;
     showToast({ message: 'Press back again to exit', kind: 'error', position: 'bottom' });
     return false;

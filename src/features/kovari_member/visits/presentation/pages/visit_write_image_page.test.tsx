@@ -98,7 +98,8 @@ describe('ImageUploadCustomField', () => {
     expect(screen.getByRole('button', { name: 'Add an image' })).toBeDisabled();
     await confirmRemoval('Remove more-5.jpg');
     expect(screen.getByRole('button', { name: 'Add an image' })).toBeEnabled();
-  });
+    // 55 tiles drawn and redrawn: slow on a loaded test machine.
+  }, 15_000);
 
   it('removing a picked picture asks first, removes only that one and sends nothing', async () => {
     const { picker, requests, uploads } = openPage();

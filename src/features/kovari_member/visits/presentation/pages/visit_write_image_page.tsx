@@ -18,7 +18,7 @@ import {
   OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
-import { PageLeadingButton } from '../../../widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import { writeState } from '../../../write_state';
 import { createImage, deleteImage } from '../../data/datasources/image_data_source';
 import type { UploadImage, VisitRead } from '../../data/models/visit';
