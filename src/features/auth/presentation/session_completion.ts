@@ -10,7 +10,7 @@ import {
 import { settings } from '../../../core/settings';
 import { authorizationAddress } from '../../../sso/domain/sign_on_address';
 import { markSignOnPending, signOnSuccessMessage } from '../../../sso/domain/sign_on_redirect';
-import type { SignOnState } from '../../../sso/domain/sign_on_request';
+import { SIGN_ON_FAILED, type SignOnState } from '../../../sso/domain/sign_on_request';
 import { ResponseLoginSchema } from '../data/models/response_login';
 import type { Verification } from '../data/models/verification';
 
@@ -59,10 +59,14 @@ export function useSignOn(state: SignOnState): () => void {
       clientIdentifier: signOnClientId,
       state,
       onResult: async (result) => storeSessionKeys(sessionKeysOfSignOn(result)),
-      onFinish: () => {
-        restart();
-        success(signOnSuccessMessage(state));
-      },
+      // Success is told once the session check has taken the stored session: a token the
+      // service refuses ends at the intro with the failure instead.
+      onFinish: () =>
+        restart({
+          signedIn: () => success(signOnSuccessMessage(state)),
+          signedOut: () =>
+            showToast({ message: SIGN_ON_FAILED, kind: 'error', position: 'center', long: true }),
+        }),
     });
   };
 }
