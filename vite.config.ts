@@ -37,7 +37,7 @@ const screenFamilies = [
     test: (id: string) => !RETURN_PAGE.test(id),
     priority: 100,
   },
-  family('sign-in', 'features/auth', 'sso'),
+  family('sign-in', 'features/auth', 'sso/domain', 'sso/presentation'),
   family('shifts', 'features/kovari_member/shifts'),
   family('visits', 'features/kovari_member/visits', 'core/presentation/map_location_picker'),
   family('profile', 'features/profile', 'features/notifications', 'features/superapp'),
@@ -101,8 +101,13 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && url.pathname.endsWith('/settings.json'),
             handler: 'NetworkFirst',
-            // The cache name is shared with public/offline-settings.js.
-            options: { cacheName: 'kovari-settings', cacheableResponse: { statuses: [200] } },
+            // The cache name is shared with public/offline-settings.js and core/settings.ts, which
+            // store it too, without the headers of a request: a reply's Vary must not hide it.
+            options: {
+              cacheName: 'kovari-settings',
+              cacheableResponse: { statuses: [200] },
+              matchOptions: { ignoreVary: true },
+            },
           },
         ],
       },
