@@ -47,7 +47,11 @@ describe('sign-on by leaving the app', () => {
       expect(cookies.map((c) => [c.name, c.httpOnly])).toEqual([['corvane_session', true]]);
 
       // Signed out, the service still knows the member: straight back, no form.
-      await button(page, 'Profile').click();
+      await page.getByText('Rift Valley Logistics', { exact: true }).click();
+      await page
+        .getByRole('navigation', { name: 'Sections' })
+        .getByRole('button', { name: 'Profile' })
+        .click();
       await button(page, 'Sign Out').click();
       await button(page, 'LOGOUT').click();
       await startSignOn(page);
