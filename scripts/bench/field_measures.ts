@@ -139,13 +139,15 @@ export async function whatOpens(page: Page, url: string): Promise<Mark | null> {
 
 /** Bytes (as sent, so gzip) of the scripts and style sheets the page itself fetched so far. */
 export async function fetchedBytes(page: Page): Promise<{ js: number; css: number }> {
-  return page.evaluate(() => {
-    const sum = (suffix: string) =>
+  // No named function inside: the page gets the source as it is, without the runner's helpers.
+  const [js, css] = await page.evaluate(() =>
+    ['.js', '.css'].map((suffix) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => new URL(entry.name).pathname.endsWith(suffix))
-        .reduce((total, entry) => total + entry.encodedBodySize, 0);
-    return { js: sum('.js'), css: sum('.css') };
-  });
+        .reduce((total, entry) => total + entry.encodedBodySize, 0),
+    ),
+  );
+  return { js: js!, css: css! };
 }
 
 /** Waits until the page has fetched nothing for a while. */
