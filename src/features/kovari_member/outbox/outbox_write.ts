@@ -22,10 +22,14 @@ export async function outboxWrite<P>(
   generalBloc: GeneralBloc,
   topic: GeneralTopic,
   write: NewEntry<P>,
-  { announce = 'all' }: { announce?: 'all' | 'complete' } = {},
+  {
+    announce = 'all',
+    onFailure,
+  }: { announce?: 'all' | 'complete'; onFailure?: (message: string) => void } = {},
 ): Promise<'sent' | 'kept' | null> {
   const fail = (message: string) => {
     if (announce === 'all') generalBloc.add(new OnErrorGeneralEvent(topic, message));
+    onFailure?.(message);
   };
   if (announce === 'all') generalBloc.add(new OnLoadingGeneralEvent(topic));
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
