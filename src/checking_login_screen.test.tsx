@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AppConfigState,
   FailureAppConfigsState,
@@ -21,6 +22,7 @@ import { renderWithScriptedSession } from './features/auth/presentation/testing/
 import { CheckingLoginScreen } from './checking_login_screen';
 import { currentMessages } from './core/presentation/messages/message_store';
 import { ConnectionStatusSingleton } from './core/network/connection_status';
+import { RestartOutcomeContext } from './core/presentation/restart_app';
 
 const member = { ...emptyUserNuvo(), id: 3, first_name: 'Amina' };
 
@@ -124,5 +126,91 @@ describe('CheckingLoginScreen and AppConfigBloc', () => {
     emit(config, new FailureAppConfigsState(error));
     expect(screen.getByText(next)).toBeInTheDocument();
     expect(currentMessages().snack?.message === error).toBe(online);
+  });
+});
+
+describe('CheckingLoginScreen after a restart that asked for its outcome', () => {
+  function startTelling() {
+    const outcome = { signedIn: vi.fn(), signedOut: vi.fn() };
+    const session = renderWithScriptedSession(
+      <RestartOutcomeContext.Provider value={outcome}>
+        <CheckingLoginScreen />
+      </RestartOutcomeContext.Provider>,
+    );
+    return { ...session, outcome };
+  }
+
+  it.each([
+    ['a refused session', new LogOutAuthState()],
+    ['a failed check', new FailureAuthState('Could not reach the service.')],
+  ])('%s ends at the intro and tells "signed out"', (_case, state) => {
+    const { auth, emit, outcome } = startTelling();
+    emit(auth, state);
+    expect(outcome.signedOut).toHaveBeenCalledTimes(1);
+    expect(outcome.signedIn).not.toHaveBeenCalled();
+  });
+
+  it('a member with a home role tells "signed in" as the home page opens', () => {
+    const { config, emit, outcome } = startTelling();
+    emit(config, new AppConfigState(null, null, 'member'));
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(outcome.signedIn).toHaveBeenCalledTimes(1);
+    expect(outcome.signedOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('CheckingLoginScreen with the home page drawn first', () => {
+  let mounts = 0;
+  function HomeFirst() {
+    const [mount] = useState(() => ++mounts);
+    return <p>home drawn first, mount {mount}</p>;
+  }
+  const startHomeFirst = () => {
+    mounts = 0;
+    return renderWithScriptedSession(
+      <CheckingLoginScreen homeFirst={HomeFirst} />,
+      new LoadingAuthState(),
+      { checkingLogin: { screen: CheckingLoginScreen, transition: 'none' } },
+    );
+  };
+  const drawnFirst = () => screen.queryByText('home drawn first, mount 1');
+
+  it('draws the home page before the check ends, and a home role keeps that same page', () => {
+    const { auth, config, emit } = startHomeFirst();
+    expect(drawnFirst()).toBeInTheDocument();
+    emit(auth, new CompleteAuthState());
+    emit(auth, new AuthState(member, 'member'));
+    emit(config, new AppConfigState(null, null, 'member'));
+    expect(auth.events).toEqual([new SetRoleEvent('member')]);
+    expect(drawnFirst()).toBeInTheDocument();
+    expect(screen.queryByText('home page')).toBeNull();
+    // The check is over: a later sign-out is the signing-out screen's to route.
+    emit(auth, new LogOutAuthState());
+    expect(drawnFirst()).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refused session: the intro', new LogOutAuthState(), 'intro screen'],
+    ['a failed check: the intro', new FailureAuthState('Could not reach'), 'intro screen'],
+  ])('replaces the page drawn first on %s', (_, state, next) => {
+    const { auth, emit } = startHomeFirst();
+    emit(auth, state);
+    expect(screen.getByText(next)).toBeInTheDocument();
+    expect(drawnFirst()).toBeNull();
+  });
+
+  it('goes back to the pulsing logo for a role without a home page', () => {
+    const { config, emit } = startHomeFirst();
+    emit(config, new AppConfigState(null, null, 'driver'));
+    expect(pulsing()).toBeInTheDocument();
+    expect(drawnFirst()).toBeNull();
+  });
+
+  it('offline, keeps the page drawn first on the check role', async () => {
+    await ConnectionStatusSingleton.reset(async () => false).checkConnection();
+    const { auth, config, emit } = startHomeFirst();
+    emit(auth, new AuthState(member, 'user'));
+    emit(config, new FailureAppConfigsState('Failed to fetch'));
+    expect(drawnFirst()).toBeInTheDocument();
   });
 });

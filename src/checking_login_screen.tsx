@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   AppConfigBloc,
   AppConfigState,
@@ -9,7 +9,7 @@ import {
 } from './core/domain/blocs/app_config_bloc';
 import { ConnectionStatusSingleton } from './core/network/connection_status';
 import { useBloc, useBlocListener } from './core/presentation/bloc_registry';
-import { useNavigator, type NavigatorApi } from './core/presentation/navigation/navigator';
+import { useNavigator } from './core/presentation/navigation/navigator';
 import {
   AuthBloc,
   AuthState,
@@ -21,24 +21,53 @@ import {
 } from './features/auth/domain/blocs/auth_bloc';
 import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
 import { errorMessageSnack } from './core/presentation/messages/message_store';
+import { useRestartOutcome } from './core/presentation/restart_app';
 import './checking_login_screen.css';
 
 /** Roles that lead to the business home page; compared exactly, case included. */
 const HOME_ROLES = ['admin', 'member', 'user'];
 
+export interface CheckingLoginScreenProps {
+  /**
+   * With a session stored, the home page is drawn at once from what the phone kept, and the
+   * check below confirms it, or replaces it with the intro or the pulsing logo.
+   */
+  homeFirst?: ComponentType;
+}
+
 /** The pulsing logo shown while the stored session and the member's role are checked. */
-export function CheckingLoginScreen() {
+export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScreenProps) {
   const navigator = useNavigator();
   const authBloc = useBloc(AuthBloc);
   const appConfigBloc = useBloc(AppConfigBloc);
   const userBloc = useBloc(UserBloc);
+  const outcome = useRestartOutcome();
+  const [homeDrawn, setHomeDrawn] = useState(HomeFirst !== undefined);
+  // Once the home page drawn first is confirmed, the check is over for this screen.
+  const settled = useRef(false);
 
   const toIntro = (error?: string) => {
     navigator.replaceAll('/firstIntroScreen');
     if (error !== undefined) errorMessageSnack(error);
+    outcome?.signedOut();
+  };
+  const toHome = (role: string) => {
+    if (routeByRole(role)) outcome?.signedIn();
+  };
+
+  /** True when the role leads home; any other role keeps the member on the pulsing logo. */
+  const routeByRole = (role: string): boolean => {
+    if (!HOME_ROLES.includes(role)) {
+      setHomeDrawn(false);
+      return false;
+    }
+    if (homeDrawn) settled.current = true;
+    else navigator.replaceAll('/screenAfterAuthentication');
+    return true;
   };
 
   const onAuthState = (state: AuthState) => {
+    if (settled.current) return;
     if (state instanceof LoadingAuthState) {
       navigator.replace('checkingLogin');
     } else if (state instanceof LogOutAuthState) {
@@ -54,18 +83,19 @@ export function CheckingLoginScreen() {
 
   useBlocListener(authBloc, onAuthState);
   useBlocListener(appConfigBloc, (state) => {
+    if (settled.current) return;
     if (state instanceof FailureAppConfigsState) {
       // Without network the configuration cannot load; a member the session check rebuilt
       // from the device goes home on the check's role, where the pages say they are offline.
       const offlineMember = authBloc.state;
       if (!ConnectionStatusSingleton.getInstance().hasConnection && offlineMember.user) {
-        routeByRole(navigator, offlineMember.role);
+        toHome(offlineMember.role);
       } else {
         toIntro(state.error);
       }
     } else if (isPlain(state) && state.role !== '') {
       authBloc.add(new SetRoleEvent(state.role));
-      routeByRole(navigator, state.role);
+      toHome(state.role);
     }
   });
 
@@ -82,6 +112,7 @@ export function CheckingLoginScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (homeDrawn && HomeFirst) return <HomeFirst />;
   return (
     <main className="checking-login" aria-busy="true">
       {/* The logo comes with the style sheet, which index.html's copy of this screen shares. */}
@@ -96,9 +127,4 @@ function isPlain(state: AppConfigState): boolean {
     state instanceof SuccessAppConfigState ||
     state instanceof FailureAppConfigsState
   );
-}
-
-function routeByRole(navigator: NavigatorApi, role: string): void {
-  // Any other role keeps the member on this pulsing screen.
-  if (HOME_ROLES.includes(role)) navigator.replaceAll('/screenAfterAuthentication');
 }
