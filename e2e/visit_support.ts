@@ -110,8 +110,15 @@ export async function fillVisitForm(page: Page, client: string) {
 
 /** "CONTINUE" on the visit form, then waits until the summary has slid into place. */
 export async function continueToSummary(page: Page) {
+  // A tap while the pages still slide (back from the summary, say) is ignored.
+  await pagesAtRest(page);
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await page.getByRole('region', { name: 'Summary' }).waitFor();
+  await pagesAtRest(page);
+}
+
+/** Waits until the form's pages have stopped sliding. */
+export async function pagesAtRest(page: Page) {
   await page
     .locator('.visit-write-track')
     .evaluate((track) => Promise.all(track.getAnimations().map((move) => move.finished)));
