@@ -102,7 +102,7 @@ export default tseslint.config(
   },
   {
     // A screen opens its dialogs through useScreenDialogs, so each closes by its handle and
-    // with the screen; only that hook asks the navigator itself.
+    // with the screen; only that hook asks the navigator itself. The session has one owner.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, ...DEV_TOOLS, 'src/kit/modals/use_screen_dialogs.ts'],
     rules: {
@@ -112,6 +112,11 @@ export default tseslint.config(
           selector:
             "CallExpression[callee.property.name='show'][callee.object.name=/^nav(igator)?$/]",
           message: 'Open dialogs and sheets with the opener of useScreenDialogs().',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(getData|storeData)$/] > Literal.arguments[value=/^(token|user_id|profile_id|profile_uid|username|first_name|last_name|phone_number|image|email)$/]',
+          message: 'The session keys are read and written through src/core/session only.',
         },
       ],
     },

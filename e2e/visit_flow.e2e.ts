@@ -161,6 +161,44 @@ describe('client visits end to end', () => {
     });
   });
 
+  it('with many pictures the pictures scroll in the free height; the rows stay in view', async () => {
+    await inSession(await openVisitList(stack), async ({ page }) => {
+      // The visit as listed, with 59 pictures (the one it has, 59 times).
+      await page.route(/\/kovari\/api\/v1\/visits\/\?/, async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { results: Array<{ id: number; images: unknown[] }> };
+        for (const visit of body.results) {
+          const [first] = visit.images as Array<Record<string, unknown>>;
+          if (visit.id !== OPEN_VISIT || !first) continue;
+          visit.images = Array.from({ length: 59 }, (_, i) => ({ ...first, id: 1000 + i }));
+        }
+        await route.fulfill({ response: reply, json: body });
+      });
+      // Another visit list on top, which asks the service again.
+      await page.getByRole('button', { name: 'Client Visits' }).click();
+      await visitCard(page, OPEN_VISIT).last().click();
+      const pictures = page.locator('.visit-overview-pictures');
+      await page.getByRole('list', { name: 'Pictures' }).getByRole('img').first().waitFor();
+      // Measured once the page has slid into place.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((move) => move.effect?.getComputedTiming().endTime !== Infinity)
+            .map((move) => move.finished),
+        ),
+      );
+      const window = page.viewportSize()!;
+      const dateRow = await page.getByText('Date Posted').boundingBox();
+      expect(dateRow!.y + dateRow!.height).toBeLessThanOrEqual(window.height);
+      const area = await pictures.evaluate((e) => ({
+        scroll: e.scrollHeight,
+        shown: e.clientHeight,
+      }));
+      expect(area.scroll).toBeGreaterThan(area.shown);
+    });
+  });
+
   it('a double tap on the first "CONTINUE" stops on the summary; nothing is sent', async () => {
     await inSession(await openVisitList(stack), async ({ page }) => {
       const sent: string[] = [];
@@ -189,9 +227,17 @@ describe('client visits end to end', () => {
       await page.getByRole('textbox', { name: 'Description' }).fill('x'.repeat(5001));
       await continueToSummary(page);
       await page.getByRole('button', { name: 'CONTINUE' }).click();
-      await page
-        .locator('.kit-snack', { hasText: 'Ensure this field has no more than 5000 characters.' })
-        .waitFor();
+      const bar = page.locator('.kit-snack', {
+        hasText: 'Ensure this field has no more than 5000 characters.',
+      });
+      await bar.waitFor();
+      await bar.evaluate((e) => Promise.all(e.getAnimations().map((move) => move.finished)));
+      // The bar sits above BACK/CONTINUE, not over them.
+      const [barBox, steps] = await Promise.all([
+        bar.boundingBox(),
+        page.locator('.visit-write-steps').boundingBox(),
+      ]);
+      expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(steps!.y + 1);
       expect(await page.getByRole('button', { name: 'BACK' }).isVisible()).toBe(true);
       expect(await page.getByRole('region', { name: 'Summary' }).textContent()).toContain(
         'Uptown Deli',
