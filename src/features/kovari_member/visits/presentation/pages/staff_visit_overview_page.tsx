@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { memberOutbox } from '../../../../../core/data/outbox';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { CloseIcon, EditIcon, ImageIcon } from '../../../../../core/presentation/icons/icons';
 import {
@@ -28,7 +29,10 @@ import type { VisitRead } from '../../data/models/visit';
 import { visitCopy } from '../../data/visit_copy';
 import { CloseVisitDialog } from '../widgets/close_visit_dialog';
 import { ImageCard } from '../widgets/image_card';
+import { useWaitingPictures } from '../waiting_pictures';
 import { PictureViewer } from '../widgets/picture_viewer';
+import { RemovePictureDialog } from '../widgets/remove_picture_dialog';
+import { WaitingPicturesPanel } from '../widgets/waiting_pictures_panel';
 import { PlaylistRemoveIcon } from '../widgets/visit_icons';
 import './staff_visit_overview_page.css';
 
@@ -44,6 +48,17 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
     savedAt,
     reload,
   } = useReloadedRecord(visit, (signal) => getVisit(visit.id, { signal }), visitCopy);
+
+  const waiting = useWaitingPictures(visit.id, reload);
+
+  const _discardWaiting = async (entry: number) => {
+    const confirmed = await navigator.show<boolean>({
+      kind: 'dialog',
+      dismissible: true,
+      element: <RemovePictureDialog busy={false} />,
+    }).result;
+    if (confirmed) await memberOutbox()?.discard(entry);
+  };
 
   useBlocListener(generalBloc, (general) => {
     const state = writeState(general, 'visit');
@@ -118,8 +133,15 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
       savedAt={savedAt}
     >
       <div className="visit-overview-pictures">
+        <WaitingPicturesPanel
+          pictures={waiting}
+          onRetry={(entry) => void memberOutbox()?.retry(entry)}
+          onDiscard={(entry) => void _discardWaiting(entry)}
+        />
         {order.images.length === 0 ? (
-          <Banner title="" message="NO IMAGES IN VISIT" icon={<PlaylistRemoveIcon />} />
+          waiting.length === 0 && (
+            <Banner title="" message="NO IMAGES IN VISIT" icon={<PlaylistRemoveIcon />} />
+          )
         ) : (
           <ul className="visit-pictures" aria-label="Pictures">
             {order.images.map((image, index) => (
