@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // The floors of src/, lowest first. A file may import its own floor or lower ones.
 const ROOT_FILES = [
@@ -33,6 +34,23 @@ const layerZones = Object.entries(above).map(([target, from]) => ({
   message: 'Imports go to the same floor or lower ones (core, kit, features, root).',
 }));
 
+// Features may use each other's holders and records, never each other's screens and widgets:
+// what two features draw alike lives in the kit.
+const FEATURES = [
+  ...readdirSync('src/features', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `src/features/${entry.name}`),
+  'src/sso',
+  'src/store_update',
+];
+const drawnBy = (feature) => `./${feature}/**/{presentation,widgets,navigation}/**`;
+const featureZones = FEATURES.map((feature) => ({
+  target: `./${feature}/**`,
+  from: FEATURES.filter((other) => other !== feature).map(drawnBy),
+  message:
+    "A feature does not import another feature's screens or widgets; shared ones go to src/kit.",
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'service/data', 'test-results'] },
   js.configs.recommended,
@@ -59,7 +77,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },

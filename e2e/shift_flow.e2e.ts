@@ -57,7 +57,11 @@ describe('shifts end to end', () => {
           location_address_end: expect.any(String),
           action: 'end-shift',
         });
-        await page.getByText('Rounds done, depot locked.').waitFor();
+        // The overview shows the note (the dialog's field holds it too until it closes).
+        await page
+          .locator('.record-overview-description', { hasText: 'Rounds done, depot locked.' })
+          .waitFor();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
         expect(await page.getByText('ONGOING').count()).toBe(0);
         await page.getByRole('button', { name: 'Menu' }).click();
         expect(await page.getByRole('menuitem', { name: 'End Shift' }).isDisabled()).toBe(true);

@@ -1,4 +1,3 @@
-import { Bloc } from './core/bloc';
 import { AppConfigBloc } from './core/domain/blocs/app_config_bloc';
 import type { BlocFactory } from './core/presentation/bloc_registry';
 import { AuthBloc, createAuthBloc } from './features/auth/domain/blocs/auth_bloc';
@@ -8,23 +7,6 @@ import { UserBloc } from './features/profile/domain/blocs/user_bloc';
 import { GeneralBloc } from './kit/general_bloc';
 import { Oauth2Bloc } from './sso/domain/oauth2_bloc';
 
-// Registered for the root but looked up by no screen, so never created.
-export class MylocationmapBloc extends Bloc<object, null> {
-  constructor() {
-    super(null);
-  }
-}
-export class PaymentsBloc extends Bloc<object, null> {
-  constructor() {
-    super(null);
-  }
-}
-export class MapdeliveryBloc extends Bloc<object, null> {
-  constructor() {
-    super(null);
-  }
-}
-
 /** The root's state holders, in registration order; each is created at its first lookup. */
 export function appBlocFactories(): BlocFactory[] {
   return [
@@ -32,11 +14,8 @@ export function appBlocFactories(): BlocFactory[] {
     [Oauth2Bloc, () => new Oauth2Bloc()],
     [GeneralBloc, () => new GeneralBloc()],
     [UserBloc, () => new UserBloc()],
-    [MylocationmapBloc, () => new MylocationmapBloc()],
     [AppConfigBloc, () => new AppConfigBloc()],
     [NotificationBloc, () => new NotificationBloc()],
-    [PaymentsBloc, () => new PaymentsBloc()],
-    [MapdeliveryBloc, () => new MapdeliveryBloc()],
     [BusinessBloc, () => new BusinessBloc()],
   ];
 }

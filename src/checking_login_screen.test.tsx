@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AppConfigState,
   FailureAppConfigsState,
@@ -21,6 +21,7 @@ import { renderWithScriptedSession } from './features/auth/presentation/testing/
 import { CheckingLoginScreen } from './checking_login_screen';
 import { currentMessages } from './core/presentation/messages/message_store';
 import { ConnectionStatusSingleton } from './core/network/connection_status';
+import { RestartOutcomeContext } from './core/presentation/restart_app';
 
 const member = { ...emptyUserNuvo(), id: 3, first_name: 'Amina' };
 
@@ -124,5 +125,35 @@ describe('CheckingLoginScreen and AppConfigBloc', () => {
     emit(config, new FailureAppConfigsState(error));
     expect(screen.getByText(next)).toBeInTheDocument();
     expect(currentMessages().snack?.message === error).toBe(online);
+  });
+});
+
+describe('CheckingLoginScreen after a restart that asked for its outcome', () => {
+  function startTelling() {
+    const outcome = { signedIn: vi.fn(), signedOut: vi.fn() };
+    const session = renderWithScriptedSession(
+      <RestartOutcomeContext.Provider value={outcome}>
+        <CheckingLoginScreen />
+      </RestartOutcomeContext.Provider>,
+    );
+    return { ...session, outcome };
+  }
+
+  it.each([
+    ['a refused session', new LogOutAuthState()],
+    ['a failed check', new FailureAuthState('Could not reach the service.')],
+  ])('%s ends at the intro and tells "signed out"', (_case, state) => {
+    const { auth, emit, outcome } = startTelling();
+    emit(auth, state);
+    expect(outcome.signedOut).toHaveBeenCalledTimes(1);
+    expect(outcome.signedIn).not.toHaveBeenCalled();
+  });
+
+  it('a member with a home role tells "signed in" as the home page opens', () => {
+    const { config, emit, outcome } = startTelling();
+    emit(config, new AppConfigState(null, null, 'member'));
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(outcome.signedIn).toHaveBeenCalledTimes(1);
+    expect(outcome.signedOut).not.toHaveBeenCalled();
   });
 });

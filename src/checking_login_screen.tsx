@@ -21,6 +21,7 @@ import {
 } from './features/auth/domain/blocs/auth_bloc';
 import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
 import { errorMessageSnack } from './core/presentation/messages/message_store';
+import { useRestartOutcome } from './core/presentation/restart_app';
 import './checking_login_screen.css';
 
 /** Roles that lead to the business home page; compared exactly, case included. */
@@ -32,10 +33,15 @@ export function CheckingLoginScreen() {
   const authBloc = useBloc(AuthBloc);
   const appConfigBloc = useBloc(AppConfigBloc);
   const userBloc = useBloc(UserBloc);
+  const outcome = useRestartOutcome();
 
   const toIntro = (error?: string) => {
     navigator.replaceAll('/firstIntroScreen');
     if (error !== undefined) errorMessageSnack(error);
+    outcome?.signedOut();
+  };
+  const toHome = (role: string) => {
+    if (routeByRole(navigator, role)) outcome?.signedIn();
   };
 
   const onAuthState = (state: AuthState) => {
@@ -59,13 +65,13 @@ export function CheckingLoginScreen() {
       // from the device goes home on the check's role, where the pages say they are offline.
       const offlineMember = authBloc.state;
       if (!ConnectionStatusSingleton.getInstance().hasConnection && offlineMember.user) {
-        routeByRole(navigator, offlineMember.role);
+        toHome(offlineMember.role);
       } else {
         toIntro(state.error);
       }
     } else if (isPlain(state) && state.role !== '') {
       authBloc.add(new SetRoleEvent(state.role));
-      routeByRole(navigator, state.role);
+      toHome(state.role);
     }
   });
 
@@ -98,7 +104,9 @@ function isPlain(state: AppConfigState): boolean {
   );
 }
 
-function routeByRole(navigator: NavigatorApi, role: string): void {
-  // Any other role keeps the member on this pulsing screen.
-  if (HOME_ROLES.includes(role)) navigator.replaceAll('/screenAfterAuthentication');
+/** True when the role leads home; any other role keeps the member on this pulsing screen. */
+function routeByRole(navigator: NavigatorApi, role: string): boolean {
+  if (!HOME_ROLES.includes(role)) return false;
+  navigator.replaceAll('/screenAfterAuthentication');
+  return true;
 }

@@ -6,11 +6,18 @@ import { appBlocFactories } from './app_blocs';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
 import { NewVersionPrompt } from './core/presentation/new_version_prompt';
-import { RestartAppContext } from './core/presentation/restart_app';
+import {
+  onceOutcome,
+  RestartAppContext,
+  RestartOutcomeContext,
+  type RestartApp,
+  type RestartOutcome,
+} from './core/presentation/restart_app';
 import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider';
 import { KitHost } from './kit/kit_host';
 import { exposeE2EHooks } from './core/testing/e2e_hooks';
 import { routeTable } from './routes';
+import { MemberOutboxGate } from './features/kovari_member/outbox/member_outbox_gate';
 
 const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks : undefined;
 
@@ -18,12 +25,23 @@ const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks
 const CheckingLoginScreen = routeTable.checkingLogin.screen;
 
 export function AppRoot() {
-  const [generation, setGeneration] = useState(0);
+  const [generation, setGeneration] = useState<{ count: number; outcome: RestartOutcome | null }>({
+    count: 0,
+    outcome: null,
+  });
   // One function for the root's lifetime, so screens may hold on to it.
-  const [restart] = useState(() => () => setGeneration((g) => g + 1));
+  const [restart] = useState<RestartApp>(
+    () => (outcome?: RestartOutcome) =>
+      setGeneration((g) => ({
+        count: g.count + 1,
+        outcome: outcome ? onceOutcome(outcome) : null,
+      })),
+  );
   return (
     <RestartAppContext.Provider value={restart}>
-      <MyApp key={generation} />
+      <RestartOutcomeContext.Provider value={generation.outcome}>
+        <MyApp key={generation.count} />
+      </RestartOutcomeContext.Provider>
     </RestartAppContext.Provider>
   );
 }
@@ -58,6 +76,7 @@ export function MyApp() {
         routes={routeTable}
         onReady={onNavigatorReady}
       />
+      <MemberOutboxGate />
       <KitHost />
       <NewVersionPrompt />
     </BlocRegistryProvider>

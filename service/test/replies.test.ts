@@ -12,23 +12,15 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 
 describe('replies stay off the browser disk', () => {
-  const geocoding = () => service.geocodingUrl;
-  const own = () => service.url;
   it.each([
-    ['the renewal with its token', own, '/user/api-token-auth/v2/', true],
-    ['a list', own, '/kovari/api/v1/businesses/?member=1', true],
-    ['a refusal without a token', own, '/kovari/api/v1/shifts/', false],
-    ['an unknown address', own, '/nothing/here/', false],
-    ['the probe', own, '/probe', false],
-    ['the store versions', own, '/app_store/api/open/application-versions/', false],
-    [
-      'a street address',
-      geocoding,
-      '/maps/api/geocode/json?latlng=-1.2864,36.8172&key=local-geocoding-key',
-      false,
-    ],
-  ])('%s is sent with no-store', async (_case, origin, route, withToken) => {
-    const reply = await call(origin(), route, withToken ? { token } : {});
+    ['the renewal with its token', '/user/api-token-auth/v2/', true],
+    ['a list', '/kovari/api/v1/businesses/?member=1', true],
+    ['a refusal without a token', '/kovari/api/v1/shifts/', false],
+    ['an unknown address', '/nothing/here/', false],
+    ['the probe', '/probe', false],
+    ['the store versions', '/app_store/api/open/application-versions/', false],
+  ])('%s is sent with no-store', async (_case, route, withToken) => {
+    const reply = await call(service.url, route, withToken ? { token } : {});
     expect(reply.headers.get('cache-control')).toBe('no-store');
   });
 

@@ -37,3 +37,8 @@ export function abortReasonOf(signal: AbortSignal): unknown {
 export function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
+
+/** No answer came at all: the network is gone, or the service did not answer in time. */
+export function gotNoAnswer(error: unknown): boolean {
+  return error instanceof ConnectionDroppedError || error instanceof RequestTimeoutError;
+}

@@ -55,6 +55,11 @@ export function examineAddress(address: string, signOnBase: string, loading: boo
   return result ? { kind: 'success', result } : { kind: 'stay' };
 }
 
+/** True when every value of the session handed back is there. */
+export function isWholeSession(result: SignOnResult): boolean {
+  return Object.values(result).every((value) => typeof value === 'string' && value !== '');
+}
+
 /** The app's own return page, beside index.html, to which the sign-on service sends the frame. */
 export const RETURN_PAGE = 'sso-return.html';
 

@@ -1,5 +1,8 @@
 import type { SessionKeys } from '../../core/session/session';
 
+/** Told when a sign-on gives no session the app can keep. */
+export const SIGN_ON_FAILED = 'Sorry!. Please try Again';
+
 /** What the sign-on page is opened for: from a sign-in screen, or from a registration screen. */
 export type SignOnState = 'login_mobile' | 'register_mobile';
 

@@ -51,5 +51,6 @@ export {
   openMemberOutbox,
   registerOutboxKind,
 } from './member_outbox';
+export { outcomeOf, type EntryOutcome } from './entry_outcome';
 export { OutboxRefusal } from './send_failure';
 export { useOutboxEntries } from './use_outbox';

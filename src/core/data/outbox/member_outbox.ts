@@ -1,6 +1,7 @@
 import { toDisposable, type Disposable } from '../../lifecycle/disposable';
 import { Emitter } from '../../lifecycle/emitter';
 import { logger } from '../../utilities/logger';
+import { memberDrafts } from '../drafts';
 import { indexedDbOutboxStore } from './indexed_db_outbox_store';
 import { Outbox, type OutboxKind } from './outbox';
 import { memoryOutboxStore, type OutboxStore } from './outbox_store';
@@ -50,7 +51,12 @@ export function openMemberOutbox(userId: string, open = storeFor): Promise<Outbo
   opening = (async () => {
     const outbox = await Outbox.open(await open(userId));
     for (const kind of kinds.values()) outbox.register(kind);
-    current = { userId, outbox, triggers: watchForSending(outbox) };
+    const triggers = watchForSending(outbox);
+    outbox.onSent(({ entry }) => {
+      if (entry.draft !== undefined)
+        void memberDrafts()?.then((drafts) => drafts.remove(entry.draft!));
+    });
+    current = { userId, outbox, triggers };
     switched.fire();
     return outbox;
   })().finally(() => {

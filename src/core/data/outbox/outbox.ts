@@ -57,6 +57,8 @@ export interface NewEntry<P> {
   subject: OutboxSubject | { topic: string; creates: true };
   /** When the member made the write; now unless given. */
   madeAt?: number;
+  /** The draft it came from, to remove once the service confirmed the write. */
+  draft?: string;
 }
 
 export interface OutboxOptions {
@@ -165,6 +167,7 @@ export class Outbox implements Disposable {
       madeAt: write.madeAt ?? this.now(),
       state: 'waiting',
       attempts: 0,
+      ...(write.draft !== undefined && { draft: write.draft }),
     })) as OutboxEntry<P>;
     if (creates) {
       entry.subject = { ...entry.subject, entry: entry.id };
@@ -237,8 +240,8 @@ export class Outbox implements Disposable {
 
   private async replace(entry: OutboxEntry): Promise<void> {
     this.list = this.list.map((candidate) => (candidate.id === entry.id ? entry : candidate));
-    await this.store.put(entry);
     this.changes.fire();
+    await this.store.put(entry);
   }
 
   /** Waits for the member: refused, or about a record whose creation was refused. */

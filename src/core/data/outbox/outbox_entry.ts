@@ -33,6 +33,8 @@ export interface OutboxEntry<P = unknown> {
   attempts: number;
   /** An attempt may have reached the service without its reply arriving. */
   uncertain?: boolean;
+  /** The key of the draft this write came from; removed once the write is confirmed. */
+  draft?: string;
 }
 
 /** What a sent entry gave back, kept so that entries about its record find its id. */

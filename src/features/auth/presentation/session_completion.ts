@@ -8,7 +8,7 @@ import {
   storeSessionKeys,
 } from '../../../core/session/session';
 import { settings } from '../../../core/settings';
-import type { SignOnState } from '../../../sso/domain/sign_on_request';
+import { SIGN_ON_FAILED, type SignOnState } from '../../../sso/domain/sign_on_request';
 import { ResponseLoginSchema } from '../data/models/response_login';
 import type { Verification } from '../data/models/verification';
 
@@ -47,13 +47,18 @@ export function useSignOn(state: SignOnState): () => void {
       clientIdentifier: settings().signOnClientId,
       state,
       onResult: async (result) => storeSessionKeys(sessionKeysOfSignOn(result)),
-      onFinish: () => {
-        restart();
-        success(
-          state === 'login_mobile'
-            ? 'Login with corvane successful'
-            : 'Register with corvane successful',
-        );
-      },
+      // Success is told once the session check has taken the stored session: a token the
+      // service refuses ends at the intro with the failure instead.
+      onFinish: () =>
+        restart({
+          signedIn: () =>
+            success(
+              state === 'login_mobile'
+                ? 'Login with corvane successful'
+                : 'Register with corvane successful',
+            ),
+          signedOut: () =>
+            showToast({ message: SIGN_ON_FAILED, kind: 'error', position: 'center', long: true }),
+        }),
     });
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import './record_card.css';
 
 export interface RecordStatus {
@@ -15,23 +16,28 @@ export function RecordCard({
   rows,
   onTap,
   className,
+  note,
 }: {
+  /** Negative for a record still waiting to be sent: it has no number yet. */
   number: number;
   status?: RecordStatus;
   rows: Array<[label: string, value: string]>;
   onTap: () => void;
   className: string;
+  /** Under the head: what is still waiting to be sent about it. */
+  note?: ReactNode;
 }) {
   return (
     <button type="button" className={`record-card ${className}`} onClick={onTap}>
       <span className="record-card-head">
-        <span className="record-card-number">#{number}</span>
+        <span className="record-card-number">{number > 0 ? `#${number}` : 'New'}</span>
         {status && (
           <span className="record-card-status" data-tone={status.tone}>
             {status.text}
           </span>
         )}
       </span>
+      {note}
       <span className="record-card-divider" />
       {rows.map(([label, value]) => (
         <span key={label} className="record-card-row">

@@ -7,8 +7,8 @@ import { SavedOnPhone } from '../../../kit/controls/saved_on_phone';
 import { usePullGesture } from '../../../kit/paged_list/pull_gesture';
 import { PullIndicator } from '../../../kit/paged_list/pull_indicator';
 import type { RefreshState } from '../../../kit/paged_list/use_paged_list';
-import { AppBarMenu, type MenuEntry } from './app_bar_menu';
-import { PageLeadingButton } from './page_leading_button';
+import { AppBarMenu, type MenuEntry } from '../../../kit/controls/app_bar_menu';
+import { PageLeadingButton } from '../../../kit/controls/page_leading_button';
 import './record_overview.css';
 import './record_page.css';
 

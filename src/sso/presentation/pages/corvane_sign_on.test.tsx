@@ -119,6 +119,16 @@ describe('CorvaneSignOn', () => {
     expect(screen.queryByText('pages.test register')).toBeNull();
   });
 
+  it('the title may wrap the address only after its separators', () => {
+    openSignOn();
+    const title = screen.getByRole('heading', { name: 'https://pages.test/' });
+    const lines = [...title.childNodes]
+      .map((node) => (node.nodeName === 'WBR' ? '|' : node.textContent))
+      .join('');
+    expect(lines).toBe('https://|pages.|test/');
+    expect(title.querySelectorAll('wbr')).toHaveLength(2);
+  });
+
   it('takes the session from the return page, closes, then finishes; no log shows the token', async () => {
     const logged = [vi.spyOn(logger, 'd'), vi.spyOn(logger, 'e')];
     const { props, order } = openSignOn();
@@ -137,26 +147,29 @@ describe('CorvaneSignOn', () => {
     expect(lines.filter((line) => line.includes('tok-secret'))).toEqual([]);
   });
 
-  it('ignores the session while a page is still loading', async () => {
+  it('takes the session of a return page that is itself the first load (an instant redirect)', async () => {
     const { props } = openSignOn();
     postReturn(`${RETURN}?${SESSION_QUERY}`);
-    await act(async () => {});
-    expect(props.onResult).not.toHaveBeenCalled();
-    expect(pageIsOpen()).toBe(true);
+    await vi.waitFor(() => expect(props.onFinish).toHaveBeenCalled());
+    expect(props.onResult).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('stays open when the session cannot be kept', async () => {
-    const refused = new Error('The sign-on result has no text "user_id"');
+  it('a session that cannot be kept ends the attempt with "Sorry!. Please try Again"', async () => {
+    const refused = new Error('The phone cannot keep the session');
     const { props } = openSignOn({ onResult: vi.fn(async () => Promise.reject(refused)) });
     finishLoad(null);
-    postReturn(`${RETURN}?mobile_status=true&t=tok-secret`);
+    postReturn(`${RETURN}?${SESSION_QUERY}`);
     await vi.waitFor(() => expect(raiseUncaught).toHaveBeenCalledWith(refused));
+    expect(currentMessages().toast).toMatchObject({ message: 'Sorry!. Please try Again' });
     expect(props.onFinish).not.toHaveBeenCalled();
-    expect(pageIsOpen()).toBe(true);
+    expect(pageIsOpen()).toBe(false);
   });
 
   it.each([
     ['the return page without the session', () => postReturn(RETURN)],
+    ['a return whose session lacks values', () => postReturn(`${RETURN}?mobile_status=true&t=tok`)],
+    ['a return that is not a success', () => postReturn(`${RETURN}?mobile_status=false`)],
     ['a readable page outside the service', () => finishLoad('https://app.test/elsewhere.html')],
   ])('%s ends the attempt with "Sorry!. Please try Again"', (_case, arrive) => {
     const { props } = openSignOn();
@@ -190,6 +203,19 @@ describe('CorvaneSignOn', () => {
     await back();
     await userEvent.click(screen.getByRole('button', { name: 'Yes, exit!' }));
     expect(pageIsOpen()).toBe(false);
+  });
+
+  it("the exit question's buttons follow the page's loading, not the moment it opened", async () => {
+    openSignOn();
+    finishLoad(null);
+    finishLoad(null);
+    await back();
+    const exit = () => screen.getByRole('button', { name: 'Yes, exit!', hidden: true });
+    expect(exit()).not.toHaveAttribute('aria-busy');
+    act(() => view.props?.onPageStarted?.('https://sso.test/oauth2/consent'));
+    expect(exit()).toHaveAttribute('aria-busy', 'true');
+    finishLoad(null);
+    expect(exit()).not.toHaveAttribute('aria-busy');
   });
 
   it('the device back action asks too, and is itself refused', async () => {

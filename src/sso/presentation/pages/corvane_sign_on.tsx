@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Emitter, unsubscribeOf } from '../../../core/lifecycle/emitter';
 import { maskedAddress } from '../../../core/network/log_format';
 import type { WebViewController } from '../../../core/platform/web_view/web_view';
 import { WebView } from '../../../core/platform/web_view/web_view';
@@ -35,10 +36,12 @@ import {
   authorizationAddress,
   examineAddress,
   isReturnPage,
+  isWholeSession,
   returnAddressOf,
 } from '../../domain/sign_on_address';
 import {
   actionWord,
+  SIGN_ON_FAILED,
   type CorvaneSignOnProps,
   type SignOnResult,
 } from '../../domain/sign_on_request';
@@ -62,12 +65,14 @@ export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: C
   }));
   const [loading, setLoading] = useState(false);
   const loadingNow = useRef(false);
+  const [loadingChanges] = useState(() => new Emitter<boolean>());
   const controller = useRef<WebViewController | null>(null);
   const result = useRef<SignOnResult | null>(null);
 
   const setLoadingFlag = (value: boolean) => {
     loadingNow.current = value;
     setLoading(value);
+    loadingChanges.fire(value);
   };
 
   useBlocListener(bloc, (next) => {
@@ -95,8 +100,10 @@ export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: C
     try {
       await onResult(session);
     } catch (error) {
-      // A session that cannot be kept leaves the page as it is.
+      // A session that cannot be kept ends the attempt; the member may start again.
       raiseUncaught(error);
+      if (loadingNow.current) loadingDialog.close();
+      giveUp();
       return;
     }
     if (loadingNow.current) loadingDialog.close();
@@ -104,18 +111,17 @@ export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: C
     onFinish();
   };
 
+  const giveUp = () => {
+    showToast({ message: SIGN_ON_FAILED, kind: 'error', position: 'center', long: true });
+    close();
+  };
+
   /** `_redirect2`: gives up outside the service, or takes the session handed back. */
   const examine = (shown: string) => {
     logger.e(maskedAddress(shown));
     const outcome = examineAddress(shown, settings().signOnUrl, loadingNow.current);
     if (outcome.kind === 'leave') {
-      showToast({
-        message: 'Sorry!. Please try Again',
-        kind: 'error',
-        position: 'center',
-        long: true,
-      });
-      close();
+      giveUp();
     } else if (outcome.kind === 'success') {
       result.current = outcome.result;
       bloc.add(new OnSuccessOauth2Event());
@@ -138,9 +144,21 @@ export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: C
     if (shown !== null && !isReturnPage(shown, document.baseURI)) examine(shown);
   };
 
+  /**
+   * The service has sent the frame back to the app's return page, which has loaded: a
+   * whole session is taken, anything less ends the attempt (nothing else will come).
+   */
   const returned = (data: unknown) => {
     const shown = returnAddressOf(data);
-    if (shown !== null) examine(shown);
+    if (shown === null) return;
+    logger.e(maskedAddress(shown));
+    const outcome = examineAddress(shown, settings().signOnUrl, false);
+    if (outcome.kind !== 'success' || !isWholeSession(outcome.result)) {
+      giveUp();
+      return;
+    }
+    result.current = outcome.result;
+    bloc.add(new OnSuccessOauth2Event());
   };
 
   /** True while the member is still on the authorization page (or nothing is shown yet). */
@@ -165,12 +183,9 @@ export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: C
       kind: 'dialog',
       dismissible: true,
       element: (
-        <ConfirmDialog
-          icon={<WarningIcon size={100} color="#FFC800" />}
-          question={`Are you sure you want to exit ${word.toLowerCase()}?`}
-          confirmLabel="Yes, exit!"
-          confirmKind="danger"
-          busy={loadingNow.current}
+        <ExitQuestion
+          word={word}
+          loading={{ now: () => loadingNow.current, changes: loadingChanges.event }}
         />
       ),
     }).result;
@@ -194,7 +209,9 @@ export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: C
           <ArrowBackIcon size={18} />
           Back
         </button>
-        <h1 className="sign-on-title">{settings().makerWebsite}</h1>
+        <h1 className="sign-on-title" aria-label={settings().makerWebsite}>
+          <AddressText address={settings().makerWebsite} />
+        </h1>
         <div className="sign-on-more">
           <IconButton label="More" icon={<MoreHorizIcon />} onClick={openActions} />
         </div>
@@ -226,4 +243,41 @@ export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: C
       </div>
     </div>
   );
+}
+
+/** The exit question; its buttons are busy while the page loads, as the loading changes. */
+function ExitQuestion({
+  word,
+  loading,
+}: {
+  word: string;
+  loading: { now: () => boolean; changes: Emitter<boolean>['event'] };
+}) {
+  const busy = useSyncExternalStore(
+    (notify) => unsubscribeOf(loading.changes(notify)),
+    loading.now,
+  );
+  return (
+    <ConfirmDialog
+      icon={<WarningIcon size={100} color="#FFC800" />}
+      question={`Are you sure you want to exit ${word.toLowerCase()}?`}
+      confirmLabel="Yes, exit!"
+      confirmKind="danger"
+      busy={busy}
+    />
+  );
+}
+
+/**
+ * An address that may wrap only after its "/", ".", "?", "&" and "=" (and within a part
+ * only when that part alone is wider than the line), never in the middle of a word.
+ */
+function AddressText({ address }: { address: string }) {
+  const parts = address.match(/[^/.?&=]*(?:[/.?&=]+|$)/g)?.filter((part) => part !== '') ?? [];
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {part}
+      {index < parts.length - 1 && <wbr />}
+    </Fragment>
+  ));
 }

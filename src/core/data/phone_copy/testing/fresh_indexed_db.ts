@@ -1,14 +1,14 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach } from 'vitest';
-import { localStorage } from '../../local_storage';
+import { storeTestSession } from '../../../session/testing/stored_session';
 import { wipePhoneCopies } from '../copy_owner';
 
 /** An empty in-memory IndexedDB for each test, with member `member` signed in. */
 export function freshIndexedDbPerTest(member = '7') {
   beforeEach(async () => {
     globalThis.indexedDB = new IDBFactory();
-    await localStorage().storeData('user_id', member);
+    await storeTestSession({ user_id: member });
   });
   afterEach(() => wipePhoneCopies());
 }

@@ -9,6 +9,7 @@ import {
 import { fakeFetch, jsonReply } from '../../../../core/network/testing/fake_fetch';
 import { currentMessages } from '../../../../core/presentation/messages/message_store';
 import type { RouteTable } from '../../../../core/presentation/navigation/route_table';
+import type { RestartOutcome } from '../../../../core/presentation/restart_app';
 import type { CorvaneSignOnProps } from '../../../../sso/domain/sign_on_request';
 import { fakeWebSockets } from '../testing/fake_web_socket';
 import { renderOnTop } from '../testing/scripted_session';
@@ -129,8 +130,18 @@ describe('single sign-on from the entry screens', () => {
         first_name: '',
       });
       expect(restart).not.toHaveBeenCalled();
+      const before = currentMessages().toast;
       act(() => opened.onFinish());
       expect(restart).toHaveBeenCalledTimes(1);
+      // Told only once the restarted check has taken the session, or refused it.
+      expect(currentMessages().toast).toBe(before);
+      const outcome = restart.mock.calls[0]?.[0] as RestartOutcome;
+      act(() => outcome.signedOut());
+      expect(currentMessages().toast).toMatchObject({
+        message: 'Sorry!. Please try Again',
+        kind: 'error',
+      });
+      act(() => outcome.signedIn());
       expect(currentMessages().toast).toMatchObject({
         message: `${word} with corvane successful`,
         kind: 'success',

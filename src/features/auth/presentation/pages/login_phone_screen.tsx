@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useFormNuvo } from '../../../../kit/forms/form_nuvo';
 import { login_with_phone } from '../../data/datasources/user_data_source';
-import { internationalPhoneNumber } from '../../domain/phone_number';
+import { internationalPhoneNumber } from '../../../../kit/phone_number/phone_number';
 import { useCodeRequest } from '../otp/use_code_request';
 import { usePhoneCompletion } from '../session_completion';
 import { PhoneNumberField } from '../widgets/phone_number_field';

@@ -18,7 +18,7 @@ import {
 } from '../../domain/blocs/auth_bloc';
 import { useLoadingDialog } from '../../../../kit/modals/use_loading_dialog';
 import { EmailAddressField } from '../widgets/email_address_field';
-import { NewPasswordField } from '../widgets/new_password_field';
+import { NewPasswordField } from '../../../../kit/controls/new_password_field';
 import { SignInFrame } from '../widgets/sign_in_frame';
 import './auth_pages.css';
 import './login_screen.css';

@@ -1,6 +1,6 @@
 import type { FormFieldNuvoProps } from '../../../../kit/controls/form_field_nuvo';
 import { validatedEmail } from '../../../../kit/validators';
-import { LabelledField } from './labelled_field';
+import { LabelledField } from '../../../../kit/controls/labelled_field';
 
 type EmailAddressFieldProps = Pick<
   FormFieldNuvoProps,

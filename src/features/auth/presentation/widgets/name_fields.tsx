@@ -1,5 +1,5 @@
 import { requiredValidator } from '../../../../kit/validators';
-import { LabelledField } from './labelled_field';
+import { LabelledField } from '../../../../kit/controls/labelled_field';
 
 export interface Names {
   first: string;

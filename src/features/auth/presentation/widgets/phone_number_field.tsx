@@ -1,6 +1,6 @@
 import { denyWhitespace } from '../../../../kit/forms/input_filters';
-import { phoneNumberValidator } from '../../domain/phone_number';
-import { LabelledField } from './labelled_field';
+import { phoneNumberValidator } from '../../../../kit/phone_number/phone_number';
+import { LabelledField } from '../../../../kit/controls/labelled_field';
 
 /** "Phone" and the national number field under it. */
 export function PhoneNumberField({

@@ -3,7 +3,7 @@ import { useRoute } from '../../../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
 import { FormNuvo, useFormNuvo } from '../../../../kit/forms/form_nuvo';
 import { NameFields, type Names } from './name_fields';
-import { NewPasswordField } from './new_password_field';
+import { NewPasswordField } from '../../../../kit/controls/new_password_field';
 import { OtherWays } from './other_ways';
 import './registration_frame.css';
 

@@ -4,6 +4,7 @@ import type {
   Position,
   PositionFailure,
 } from '../../../../core/platform/location/location_service';
+import { ConnectionDroppedError } from '../../../../core/network/request_errors';
 import { OneShotCapture } from './one_shot_capture';
 
 const keys = { coordinates: 'location_coordinates_start', address: 'location_address_start' };
@@ -94,6 +95,28 @@ describe('OneShotCapture', () => {
     expect(listener.onCaptured).not.toHaveBeenCalled();
     expect(device.watching).toBe(false);
     expect(capture.isInProgress).toBe(false);
+  });
+
+  it.each([
+    ['no network', new ConnectionDroppedError(new TypeError('Failed to fetch')), true],
+    ['a refusal of the geocoder', new Error('Failed to run google map reverse geocoding'), false],
+  ])('a lookup that failed for %s keeps the position alone: %s', async (_case, error, kept) => {
+    const { device, lookup, capture, listener } = setUp();
+    const onAddressUnreachable = vi.fn();
+    capture.start({ ...listener, onAddressUnreachable });
+    device.report(-1.5, 36);
+    lookup.reject(error);
+    await lookup.promise.catch(() => {});
+    await Promise.resolve();
+    if (kept) {
+      expect(onAddressUnreachable).toHaveBeenCalledWith({
+        location_coordinates_start: '-1.5,36.0',
+      });
+      expect(listener.onFailed).not.toHaveBeenCalled();
+    } else {
+      expect(onAddressUnreachable).not.toHaveBeenCalled();
+      expect(listener.onFailed).toHaveBeenCalledWith(error.message);
+    }
   });
 
   it.each([

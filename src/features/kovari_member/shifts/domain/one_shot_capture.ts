@@ -6,6 +6,7 @@ import type {
   LocationService,
   PositionFailure,
 } from '../../../../core/platform/location/location_service';
+import { gotNoAnswer } from '../../../../core/network/request_errors';
 import { positionText } from '../../../../core/platform/location/position_text';
 
 /** The request-body keys a capture fills: the position text and its street address. */
@@ -19,6 +20,11 @@ export interface CaptureListener {
   onTaken?(): void;
   onCaptured(values: Record<string, string>): void;
   onFailed(message: string): void;
+  /**
+   * The position was taken but its address could not be asked for (no network): given
+   * the position alone, to look the address up later. Without it, `onFailed` hears this.
+   */
+  onAddressUnreachable?(values: Record<string, string>): void;
 }
 
 export interface CaptureServices {
@@ -97,6 +103,12 @@ export class OneShotCapture {
     } catch (error) {
       if (run !== this.run) return;
       this.cancel();
+      if (gotNoAnswer(error) && listener.onAddressUnreachable) {
+        listener.onAddressUnreachable({
+          [this.keys.coordinates]: positionText(latitude, longitude),
+        });
+        return;
+      }
       listener.onFailed(this.services.describeFailure(error));
     }
   }

@@ -1,13 +1,9 @@
 import { Bloc } from '../../../../core/bloc';
 import type { fetchNotifications } from '../../data/datasources/notifcation_data_source';
-import type { Notification } from '../../data/models/notification';
 
+/** The number of the member's notifications; the notification page loads its own list. */
 export class NotificationState {
-  constructor(
-    readonly count: number,
-    /** The fetched list, kept for the notification page; the badge needs only the count. */
-    readonly notifications: readonly Notification[] = [],
-  ) {}
+  constructor(readonly count: number) {}
 }
 
 export class LoadingNotificationState extends NotificationState {
@@ -40,7 +36,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       emit(new LoadingNotificationState());
       try {
         const reply = await fetch();
-        emit(new NotificationState(reply.count, reply.results));
+        emit(new NotificationState(reply.count));
       } catch (error) {
         emit(new FailureNotificationsState());
         // Still an error worth a report; the badge alone does not say anything went wrong.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/presentation/bloc_registry';
 import { useRoute } from '../../../../core/presentation/navigation/navigator';
-import { PageLeadingButton } from '../../../kovari_member/widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../kit/controls/page_leading_button';
 import { FormFieldNuvoPassword } from '../../../../kit/controls/form_field_nuvo_password';
 import { useFormNuvo } from '../../../../kit/forms/form_nuvo';
 import {

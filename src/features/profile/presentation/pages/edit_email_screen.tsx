@@ -4,8 +4,8 @@ import { useFormNuvo } from '../../../../kit/forms/form_nuvo';
 import { denyWhitespace } from '../../../../kit/forms/input_filters';
 import { OnEditPassswordEvent, UserBloc } from '../../domain/blocs/user_bloc';
 import { useUserSave } from '../use_user_save';
-import { LabelledField } from '../../../auth/presentation/widgets/labelled_field';
-import { NewPasswordField } from '../../../auth/presentation/widgets/new_password_field';
+import { LabelledField } from '../../../../kit/controls/labelled_field';
+import { NewPasswordField } from '../../../../kit/controls/new_password_field';
 import { CHECK_YOUR_EMAIL } from '../use_user_save';
 import { EditField, EditScreenFrame } from '../widgets/edit_screen_frame';
 

@@ -5,14 +5,17 @@ import { useScreenScope } from '../../../../core/presentation/use_screen_scope';
 import { logger } from '../../../../core/utilities/logger';
 import { useFormNuvo } from '../../../../kit/forms/form_nuvo';
 import { denyWhitespace } from '../../../../kit/forms/input_filters';
+import {
+  internationalPhoneNumber,
+  loadStoredNumberRules,
+  phoneNumberValidator,
+  type StoredNumberRules,
+} from '../../../../kit/phone_number/phone_number';
 import { OnEditPassswordEvent, UserBloc } from '../../domain/blocs/user_bloc';
-import { phoneValidator } from '../profile_validators';
-import { LabelledField } from '../../../auth/presentation/widgets/labelled_field';
-import { NewPasswordField } from '../../../auth/presentation/widgets/new_password_field';
+import { LabelledField } from '../../../../kit/controls/labelled_field';
+import { NewPasswordField } from '../../../../kit/controls/new_password_field';
 import { CHECK_YOUR_EMAIL, useUserSave } from '../use_user_save';
 import { EditField, EditScreenFrame } from '../widgets/edit_screen_frame';
-
-type PhoneNumbers = typeof import('../phone_number');
 
 /** The member's phone number in its national form ("07…"), changed with their password. */
 export function EditPhoneScreen() {
@@ -20,16 +23,15 @@ export function EditPhoneScreen() {
   const [stored] = useState(() => userBloc.member?.phone_number ?? '');
   const form = useFormNuvo();
   const [phone, setPhone] = useState('');
-  const [numbers, setNumbers] = useState<PhoneNumbers | null>(null);
+  const [numbers, setNumbers] = useState<StoredNumberRules | null>(null);
   const [ready, setReady] = useState(false);
   const [password, setPassword] = useState('');
   const save = useUserSave(CHECK_YOUR_EMAIL);
   const scope = useScreenScope();
 
-  // The phone-number rules are large, so they load with this screen only.
   useEffect(() => {
     const signal = scope.signal();
-    import('../phone_number').then(
+    loadStoredNumberRules().then(
       (loaded) => {
         if (signal.aborted) return;
         setNumbers(loaded);
@@ -47,7 +49,7 @@ export function EditPhoneScreen() {
 
   const _save = () => {
     if (!form.validate()) return;
-    const sent = numbers ? numbers.phoneForService(phone, stored) : phone;
+    const sent = numbers ? numbers.phoneForService(phone, stored) : internationalPhoneNumber(phone);
     save(new OnEditPassswordEvent({ phone_number: sent }, password));
   };
 
@@ -61,7 +63,7 @@ export function EditPhoneScreen() {
           keyboard="number"
           autoComplete="tel-national"
           inputFilters={[denyWhitespace]}
-          validator={phoneValidator}
+          validator={phoneNumberValidator}
           value={phone}
           onChange={setPhone}
           disabled={!ready}

@@ -4,7 +4,7 @@ import { useFormNuvo } from '../../../../kit/forms/form_nuvo';
 import { OnEditUserEvent, UserBloc } from '../../domain/blocs/user_bloc';
 import { lastnameValidator, nameValidator } from '../profile_validators';
 import { useUserSave } from '../use_user_save';
-import { LabelledField } from '../../../auth/presentation/widgets/labelled_field';
+import { LabelledField } from '../../../../kit/controls/labelled_field';
 import { EditField, EditScreenFrame } from '../widgets/edit_screen_frame';
 
 /** The member's first and last name. */

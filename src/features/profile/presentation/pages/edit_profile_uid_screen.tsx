@@ -15,11 +15,11 @@ import {
 } from '../../../../core/session/session';
 import { imageFile } from '../../../../core/utilities/image_file';
 import { logger } from '../../../../core/utilities/logger';
-import { PageLeadingButton } from '../../../kovari_member/widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../kit/controls/page_leading_button';
 import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
 import { IconButton } from '../../../../kit/controls/icon_button';
 import { Spinner } from '../../../../kit/controls/spinner';
-import { AppBarMenu } from '../../../kovari_member/widgets/app_bar_menu';
+import { AppBarMenu } from '../../../../kit/controls/app_bar_menu';
 import {
   PROFILE_UPDATE_FAILURE,
   updateUserProfile,

@@ -122,6 +122,7 @@ describe('EditPhoneScreen', () => {
   it.each([
     ['071234567', 'Minimum 10 numbers'],
     ['07123456789', 'Maximum 10 numbers'],
+    ['7123456789', 'Begin the number with 0, as in 0712345678'],
   ])('%s shows "%s" and sends nothing', async (typed, message) => {
     const calls = accepting();
     renderProfileScreen(<EditPhoneScreen />);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../../core/presentation/navigation/navigator';
 import { ArrowBackIcon } from '../../../../core/presentation/icons/icons';
-import { PageLeadingButton } from '../../../kovari_member/widgets/page_leading_button';
+import { FieldLabel } from '../../../../kit/controls/labelled_field';
+import { PageLeadingButton } from '../../../../kit/controls/page_leading_button';
 import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
 import { BtnNuvo } from '../../../../kit/controls/btn_nuvo';
 import { FormNuvo, type FormNuvoController } from '../../../../kit/forms/form_nuvo';
@@ -63,12 +64,7 @@ export function EditScreenFrame({
 export function EditField({ label, children }: { label?: string; children: ReactNode }) {
   return (
     <div className="edit-screen-field">
-      {label && (
-        // The field carries the same name for screen readers.
-        <span className="auth-label" aria-hidden="true">
-          {label}
-        </span>
-      )}
+      {label && <FieldLabel>{label}</FieldLabel>}
       {children}
     </div>
   );

@@ -12,7 +12,7 @@ import {
   useRoute,
 } from '../../../../core/presentation/navigation/navigator';
 import { logger } from '../../../../core/utilities/logger';
-import { PageLeadingButton } from '../../../kovari_member/widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../kit/controls/page_leading_button';
 import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
 import { IconButton } from '../../../../kit/controls/icon_button';
 import { modalWebViewActions } from '../../../../kit/modals/modal_web_view_actions';

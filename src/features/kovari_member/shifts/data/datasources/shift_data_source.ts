@@ -39,8 +39,9 @@ export interface StartShiftBody {
   business: number;
 }
 
-export function createShift(body: StartShiftBody) {
+export function createShift(body: StartShiftBody, { signal }: Requesting = {}) {
   return serviceCall({
+    signal,
     method: 'POST',
     url: serviceUri(SHIFTS),
     body,
@@ -59,8 +60,9 @@ export interface EndShiftBody {
   action: 'end-shift';
 }
 
-export function updateShift(id: number, body: EndShiftBody) {
+export function updateShift(id: number, body: EndShiftBody, { signal }: Requesting = {}) {
   return serviceCall({
+    signal,
     method: 'PATCH',
     url: serviceUri(`${SHIFTS}${id}/`),
     body,

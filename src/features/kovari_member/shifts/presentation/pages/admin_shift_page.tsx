@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { useOutboxEntries } from '../../../../../core/data/outbox';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { useNavigator, useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { HistoryIcon } from '../../../../../core/presentation/icons/icons';
@@ -18,6 +19,8 @@ import { shiftCopy, shiftListName } from '../../data/shift_copy';
 import type { ShiftRead } from '../../data/models/shift_read';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
 import { confirmStartShift } from '../widgets/confirm_start_shift';
+import { useOutboxSent } from '../../../outbox/use_outbox_sent';
+import { waitingShifts } from '../waiting_shifts';
 
 const EMPTY_TEXT = "NO SHIFT RECORDS.\n\n Click 'Add' to start.";
 
@@ -33,6 +36,9 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
   const list = usePagedList(fetchPage, {
     copy: { kind: shiftCopy, name: () => shiftListName(business.id) },
   });
+  const waiting = waitingShifts(useOutboxEntries(), business.id);
+  // What the outbox sent is on the service now: the list shows it from there.
+  useOutboxSent('shift', list.firstLoad);
 
   const renderItem = useCallback(
     (shift: ShiftRead) => (
@@ -68,6 +74,17 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
       tab={0}
       list={list}
       renderItem={renderItem}
+      header={
+        waiting.length > 0 && (
+          <div className="waiting-records" role="list" aria-label="Waiting to send">
+            {waiting.map((shift) => (
+              <div key={shift.id} role="listitem">
+                {renderItem(shift)}
+              </div>
+            ))}
+          </div>
+        )
+      }
       itemKey={(shift) => shift.id}
       label="Shifts"
       emptyText={EMPTY_TEXT}

@@ -17,13 +17,14 @@ import {
 import { MapIcon } from '../../../../../core/presentation/icons/icons';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { showToast } from '../../../../../core/presentation/messages/message_store';
-import { announcedWrite } from '../../../announced_write';
+import { sessionUserId } from '../../../../../core/session/session';
+import { outboxWrite } from '../../../outbox/outbox_write';
 import type { BusinessRead } from '../../../businesses/data/models/business_read';
-import { createShift } from '../../data/datasources/shift_data_source';
+import { SHIFT_START, type ShiftStartPayload } from '../../data/shift_writes';
 import { OneShotCapture } from '../../domain/one_shot_capture';
 import { writeState } from '../../../write_state';
 import { ReplayIcon } from '../widgets/shift_icons';
-import { PageLeadingButton } from '../../../widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import './shift_write_page.css';
 
 const START_KEYS = {
@@ -38,6 +39,8 @@ const START_KEYS = {
 export function ShiftWritePage({ business }: { business: BusinessRead }) {
   const { close } = useRoute();
   const generalBloc = useBloc(GeneralBloc);
+  // The start as the member asked for it; the service sets its own time when it arrives.
+  const [tappedAt] = useState(() => Date.now());
   const handleLocationPermission = useLocationPermission();
   const [message, setMessage] = useState<string | null>(null);
   const [retry, setRetry] = useState(false);
@@ -55,21 +58,30 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
       }),
   );
 
+  /** Without network the address is looked up when it returns, before the start is sent. */
   const sendShift = async (values: Record<string, string>) => {
-    const sent = await announcedWrite(generalBloc, 'shift', () =>
-      createShift({
-        location_coordinates_start: values[START_KEYS.coordinates] ?? '',
-        location_address_start: values[START_KEYS.address] ?? '',
-        business: business.id,
-      }),
-    );
-    if (!sent) return;
-    showToast({
-      message: 'Shift information updated',
-      kind: 'success',
-      position: 'center',
-      long: true,
+    const payload: ShiftStartPayload = {
+      business: business.id,
+      member: Number(await sessionUserId()),
+      coordinates: values[START_KEYS.coordinates] ?? '',
+      address: values[START_KEYS.address] ?? null,
+      tappedAt,
+    };
+    const outcome = await outboxWrite(generalBloc, 'shift', {
+      kind: SHIFT_START,
+      payload,
+      subject: { topic: 'shift', creates: true },
+      madeAt: tappedAt,
     });
+    if (outcome === null) return;
+    if (outcome === 'sent') {
+      showToast({
+        message: 'Shift information updated',
+        kind: 'success',
+        position: 'center',
+        long: true,
+      });
+    }
     close();
   };
 
@@ -84,6 +96,7 @@ export function ShiftWritePage({ business }: { business: BusinessRead }) {
     }
     capture.start({
       onCaptured: (values) => void sendShift(values),
+      onAddressUnreachable: (values) => void sendShift(values),
       onFailed: (failure) => {
         setMessage(failure);
         setRetry(true);

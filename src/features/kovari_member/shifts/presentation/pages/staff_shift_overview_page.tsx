@@ -1,3 +1,4 @@
+import { useOutboxEntries } from '../../../../../core/data/outbox';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
@@ -15,6 +16,9 @@ import { shiftCopy } from '../../data/shift_copy';
 import { isOngoing, type ShiftRead } from '../../data/models/shift_read';
 import { EndShiftDialog } from '../widgets/close_shift';
 import { StopIcon } from '../widgets/shift_icons';
+import { WaitingNote } from '../../../outbox/waiting_note';
+import { isWaitingRecord } from '../../../outbox/subjects';
+import { withWaitingEnd } from '../waiting_shifts';
 
 const orNone = (date: Date | undefined) => (date ? dateTimeText(date) : '-');
 
@@ -22,12 +26,14 @@ const orNone = (date: Date | undefined) => (date ? dateTimeText(date) : '-');
 export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) {
   const navigator = useNavigator();
   const generalBloc = useBloc(GeneralBloc);
-  const {
-    record: shift,
-    refresh,
-    savedAt,
-    reload,
-  } = useReloadedRecord(opened, (signal) => getShift(opened.id, { signal }), shiftCopy);
+  const { record, refresh, savedAt, reload } = useReloadedRecord(
+    opened,
+    (signal) =>
+      // A shift still waiting to start is on the phone only.
+      isWaitingRecord(opened.id) ? Promise.resolve(opened) : getShift(opened.id, { signal }),
+    shiftCopy,
+  );
+  const shift = withWaitingEnd(record, useOutboxEntries());
 
   useBlocListener(generalBloc, (general) => {
     const state = writeState(general, 'shift');
@@ -47,7 +53,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
   const ongoing = isOngoing(shift);
   return (
     <RecordOverview
-      title={`Shift N#${shift.id}`}
+      title={isWaitingRecord(shift.id) ? 'New shift' : `Shift N#${shift.id}`}
       ongoing={ongoing}
       description={shift.description}
       menu={[
@@ -69,6 +75,8 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
       refresh={refresh}
       onRefresh={reload}
       savedAt={savedAt}
-    />
+    >
+      <WaitingNote topic="shift" id={shift.id} />
+    </RecordOverview>
   );
 }

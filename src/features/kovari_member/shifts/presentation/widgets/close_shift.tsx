@@ -8,10 +8,13 @@ import { useScreenScope } from '../../../../../core/presentation/use_screen_scop
 import { VeloraCustomTextField } from '../../../../../kit/controls/velora_custom_text_field';
 import { getErrorMessage } from '../../../../../kit/error_message';
 import { FormNuvo, useFormNuvo } from '../../../../../kit/forms/form_nuvo';
-import { GeneralBloc, OnCompleteGeneralEvent } from '../../../../../kit/general_bloc';
+import { GeneralBloc } from '../../../../../kit/general_bloc';
+import { useDraft } from '../../../../../kit/forms/use_draft';
 import { DialogFrame } from '../../../../../kit/modals/dialog_frame';
 import { showToast } from '../../../../../core/presentation/messages/message_store';
-import { updateShift } from '../../data/datasources/shift_data_source';
+import { SHIFT_END, type ShiftEndPayload } from '../../data/shift_writes';
+import { outboxWrite } from '../../../outbox/outbox_write';
+import { subjectOf } from '../../../outbox/subjects';
 import type { ShiftRead } from '../../data/models/shift_read';
 import { OneShotCapture } from '../../domain/one_shot_capture';
 import { RecordDialogButtons } from '../../../widgets/record_dialog_buttons';
@@ -46,6 +49,10 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
   const handleLocationPermission = useLocationPermission();
   const scope = useScreenScope();
   const form = useFormNuvo();
+  const [note, setNote] = useState('');
+  const draft = useDraft<{ description: string }>(`close-shift:${shift.id}`, (data) =>
+    setNote(data.description),
+  );
   // Busy while a position is looked up or the close runs; either may end first.
   const [busy, setBusyState] = useState(false);
   const busyWith = useRef({ capture: false, close: false });
@@ -85,6 +92,11 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
           captured.current = values;
           captureOver();
         },
+        // Without network the address is looked up when it returns.
+        onAddressUnreachable: (values) => {
+          captured.current = values;
+          captureOver();
+        },
         // What went wrong is told by the toast on "End".
         onFailed: captureOver,
       });
@@ -93,7 +105,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
   }, [capture, handleLocationPermission, setBusy, captureOver, scope]);
 
   const _closeShift = async () => {
-    const description = form.snapshot().description ?? '';
+    const description = note;
     const coordinates = captured.current[END_KEYS.coordinates] ?? null;
     const address = captured.current[END_KEYS.address] ?? null;
     if (coordinates === null) {
@@ -105,24 +117,28 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
       });
     }
     setBusy('close', true);
-    try {
-      await updateShift(shift.id, {
-        description,
-        location_coordinates_end: coordinates,
-        location_address_end: address,
-        action: 'end-shift',
-      });
-      generalBloc.add(new OnCompleteGeneralEvent('shift'));
-      close();
-    } catch {
+    const payload: ShiftEndPayload = { description, coordinates, address, endedAt: Date.now() };
+    const outcome = await outboxWrite(
+      generalBloc,
+      'shift',
+      {
+        kind: SHIFT_END,
+        payload,
+        subject: subjectOf('shift', shift.id),
+        draft: await draft.commit({ description }),
+      },
+      { announce: 'complete' },
+    );
+    setBusy('close', false);
+    if (outcome === null) {
       showToast({
         message: 'Problem ending shift. Please try agin later.',
         kind: 'error',
         position: 'center',
       });
-    } finally {
-      setBusy('close', false);
+      return;
     }
+    close();
   };
   endShift.current = () => void _closeShift();
 
@@ -143,8 +159,23 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
         label="Description"
         hint="Enter description"
         minLines={5}
+        holder={{
+          value: note,
+          onChange: (description) => {
+            setNote(description);
+            draft.save({ description });
+          },
+        }}
       />
-      <RecordDialogButtons onBack={() => close()} actionLabel="End" onAction={onEnd} busy={busy} />
+      <RecordDialogButtons
+        onBack={() => {
+          draft.discard();
+          close();
+        }}
+        actionLabel="End"
+        onAction={onEnd}
+        busy={busy}
+      />
       <p className="close-shift-waiting" role="status">
         {endWaiting && 'Finding the end address; the shift ends as soon as it is done.'}
       </p>

@@ -12,7 +12,7 @@ import { modalDelete } from '../../../../../kit/modals/modal_delete';
 import { PagedList } from '../../../../../kit/paged_list/paged_list';
 import { useListSearch } from '../../../../../kit/paged_list/use_list_search';
 import { usePagedList } from '../../../../../kit/paged_list/use_paged_list';
-import { PageLeadingButton } from '../../../widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import { fetchClients } from '../../data/datasources/client_data_source';
 import { businessListName, clientCopy } from '../../data/visit_copy';
 import type { Client, ClientRead } from '../../data/models/client';

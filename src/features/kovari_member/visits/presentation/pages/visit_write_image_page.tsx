@@ -19,7 +19,7 @@ import {
   OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
-import { PageLeadingButton } from '../../../widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import { writeState } from '../../../write_state';
 import { deleteImage } from '../../data/datasources/image_data_source';
 import { PICTURE_UPLOAD, pictureSubject, pictureUploadPayload } from '../../data/picture_writes';

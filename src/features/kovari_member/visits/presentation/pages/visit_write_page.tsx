@@ -17,7 +17,7 @@ import {
 } from '../../../../../kit/general_bloc';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { announcedWrite } from '../../../announced_write';
-import { PageLeadingButton } from '../../../widgets/page_leading_button';
+import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import { writeState } from '../../../write_state';
 import { createVisit, updateVisit } from '../../data/datasources/visit_data_source';
 import type { VisitRead } from '../../data/models/visit';

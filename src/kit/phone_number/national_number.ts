@@ -5,12 +5,13 @@ import {
   patternValidator,
   requiredValidator,
   type Validator,
-} from '../../../kit/validators';
+} from '../validators';
 
-const COUNTRY_CODE = '+254';
+/** Kenya's: the country of a number typed where no other country is known. */
+export const HOME_CALLING_CODE = '254';
 
 /**
- * The phone fields take the national form: ten characters beginning with the trunk digit 0.
+ * Phone fields take the national form: ten characters beginning with the trunk digit 0.
  * An empty field is not ten characters, and a number without the leading 0 would lose a real
  * digit when the first character is dropped, so both are refused here.
  */
@@ -22,6 +23,6 @@ export const phoneNumberValidator: Validator = chainValidators(
 );
 
 /** The number sent to the service: the country code in place of the trunk digit. */
-export function internationalPhoneNumber(national: string): string {
-  return COUNTRY_CODE + [...national].slice(1).join('');
+export function internationalPhoneNumber(national: string, callingCode = HOME_CALLING_CODE) {
+  return `+${callingCode}${[...national].slice(1).join('')}`;
 }

@@ -1,8 +1,9 @@
 import type { HTMLInputAutoCompleteAttribute } from 'react';
-import { useBloc, useBlocState } from '../../../../core/presentation/bloc_registry';
-import { FormFieldNuvoPassword } from '../../../../kit/controls/form_field_nuvo_password';
-import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../../../../kit/general_bloc';
-import { passwordValidator } from '../../../../kit/validators';
+import { useBloc, useBlocState } from '../../core/presentation/bloc_registry';
+import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../general_bloc';
+import { passwordValidator } from '../validators';
+import { FormFieldNuvoPassword } from './form_field_nuvo_password';
+import { FieldLabel } from './labelled_field';
 
 /** "Password" and its field, hidden or shown by the shared new-password flag. */
 export function NewPasswordField({
@@ -18,9 +19,7 @@ export function NewPasswordField({
   const { isNewPassword } = useBlocState(generalBloc);
   return (
     <>
-      <span className="auth-label" aria-hidden="true">
-        Password
-      </span>
+      <FieldLabel>Password</FieldLabel>
       <FormFieldNuvoPassword
         name="password"
         label="Password"

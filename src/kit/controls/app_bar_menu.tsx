@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MoreVertIcon } from '../../../core/presentation/icons/icons';
+import { MoreVertIcon } from '../../core/presentation/icons/icons';
 import './app_bar_menu.css';
 
 export interface MenuEntry {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './record_page.css';
+import './page_leading_button.css';
 
 /** The dark-red text control of a page's bar ("Cancel", "Back", "Confirm"). */
 export function PageLeadingButton({
@@ -16,7 +16,7 @@ export function PageLeadingButton({
   return (
     <button
       type="button"
-      className={`record-page-leading${className ? ` ${className}` : ''}`}
+      className={`page-leading-button${className ? ` ${className}` : ''}`}
       onClick={onClick}
     >
       {icon}

@@ -1,4 +1,5 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { internationalPhoneNumber } from './national_number';
 
 /**
  * What the phone field starts with: "0" and the national significant number of the stored
@@ -12,15 +13,13 @@ export function phoneFieldStart(stored: string): string {
 }
 
 /**
- * The typed national number in international form, in the country of the stored number: a
- * number typed with its leading 0 is ambiguous (+256 and +254 numbers both read 07…). One
- * that cannot be read so is sent as typed, for the service to judge.
+ * The typed national number in international form, in the country of the stored number (a
+ * number typed with its leading 0 is ambiguous: +256 and +254 numbers both read 07…), or in
+ * the home country when the stored number names none.
  */
 export function phoneForService(typed: string, stored: string): string {
-  const country = parsePhoneNumberFromString(stored);
-  if (!country || !typed.startsWith('0')) return typed;
-  const parsed = parsePhoneNumberFromString(typed, {
-    defaultCallingCode: country.countryCallingCode,
-  });
-  return parsed?.isPossible() ? parsed.number : typed;
+  const country = parsePhoneNumberFromString(stored)?.countryCallingCode;
+  if (!country) return internationalPhoneNumber(typed);
+  const parsed = parsePhoneNumberFromString(typed, { defaultCallingCode: country });
+  return parsed?.isPossible() ? parsed.number : internationalPhoneNumber(typed, country);
 }
