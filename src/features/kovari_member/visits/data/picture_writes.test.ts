@@ -6,13 +6,8 @@ import { fakeXhr } from '../../../../core/network/testing/fake_xhr';
 import { storeTestSession } from '../../../../core/session/testing/stored_session';
 import { visitRecord } from './models/visit_fixture';
 import { keepFilesInClones } from './testing/keep_files_in_clones';
-import {
-  isPictureOf,
-  PICTURE_UPLOAD,
-  pictureSubject,
-  pictureUploadKind,
-  pictureUploadPayload,
-} from './picture_writes';
+import { subjectOf } from '../../outbox/subjects';
+import { PICTURE_UPLOAD, pictureUploadKind, pictureUploadPayload } from './picture_writes';
 
 const photo = (bytes: string) => new File([bytes], 'IMG_1.jpg', { type: 'image/jpeg' });
 
@@ -27,7 +22,7 @@ async function queued(bytes = 'the picture') {
   const entry = await outbox.enqueue({
     kind: PICTURE_UPLOAD,
     payload,
-    subject: pictureSubject(7),
+    subject: subjectOf('visit', 7),
   });
   return { uploads, outbox, entry, payload };
 }
@@ -93,15 +88,5 @@ describe('picture uploads through the outbox', () => {
       '/kovari/api/v1/visits/7/',
       '/media/visits/41.jpg',
     ]);
-  });
-
-  it.each([
-    [pictureSubject(7), 7, true],
-    [pictureSubject(7), 8, false],
-    [pictureSubject(-3), -3, true],
-    [{ topic: 'visit', entry: 3, id: 55 }, -3, true],
-    [pictureSubject(-3), 3, false],
-  ])('subject %o belongs to visit %i: %s', (subject, visit, belongs) => {
-    expect(isPictureOf(subject, visit)).toBe(belongs);
   });
 });

@@ -1,4 +1,4 @@
-import type { OutboxKind, OutboxSubject } from '../../../../core/data/outbox';
+import type { OutboxKind } from '../../../../core/data/outbox';
 import { createImage } from './datasources/image_data_source';
 import { getVisit } from './datasources/visit_data_source';
 
@@ -25,16 +25,6 @@ export async function pictureUploadPayload(
   storedIds: readonly number[],
 ): Promise<PictureUploadPayload> {
   return { file, digest: await digestOf(file), after: Math.max(0, ...storedIds) };
-}
-
-/** The visit of a picture: one on the service, or one waiting to be created (negative id). */
-export function pictureSubject(visitId: number): OutboxSubject {
-  return visitId < 0 ? { topic: 'visit', entry: -visitId } : { topic: 'visit', id: visitId };
-}
-
-/** Whether an entry is a picture of the visit shown under `visitId`. */
-export function isPictureOf(subject: OutboxSubject, visitId: number): boolean {
-  return visitId < 0 ? subject.entry === -visitId : subject.id === visitId;
 }
 
 /**

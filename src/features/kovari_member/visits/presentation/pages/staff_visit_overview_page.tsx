@@ -18,6 +18,7 @@ import {
   OnCompleteGeneralEvent,
 } from '../../../../../kit/general_bloc';
 import { useReloadedRecord } from '../../../../../kit/paged_list/use_reloaded_record';
+import { useOutboxSent } from '../../../outbox/use_outbox_sent';
 import { RecordOverview } from '../../../widgets/record_overview';
 import { writeState } from '../../../write_state';
 import {
@@ -49,7 +50,9 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
     reload,
   } = useReloadedRecord(visit, (signal) => getVisit(visit.id, { signal }), visitCopy);
 
-  const waiting = useWaitingPictures(visit.id, reload);
+  const waiting = useWaitingPictures(visit.id);
+  // A picture the service has stored shows from there.
+  useOutboxSent('visit', reload);
 
   const _discardWaiting = async (entry: number) => {
     const confirmed = await navigator.show<boolean>({

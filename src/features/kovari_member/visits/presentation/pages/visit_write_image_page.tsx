@@ -22,7 +22,8 @@ import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import { writeState } from '../../../write_state';
 import { deleteImage } from '../../data/datasources/image_data_source';
-import { PICTURE_UPLOAD, pictureSubject, pictureUploadPayload } from '../../data/picture_writes';
+import { subjectOf } from '../../../outbox/subjects';
+import { PICTURE_UPLOAD, pictureUploadPayload } from '../../data/picture_writes';
 import type { UploadImage, VisitRead } from '../../data/models/visit';
 import type { PickedPicture } from '../picked_pictures';
 import { PreparedPictures, usePreparedPictures } from '../prepared_pictures';
@@ -81,10 +82,14 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
     // Once asked for, the pictures are kept even if the member leaves meanwhile.
     const outbox = memberOutbox();
     const queued: number[] = [];
-    let failure: unknown = outbox ? null : new Exception('Please sign in again to send this.');
+    let failure: unknown = null;
     for (const [index, picture] of chosen.entries()) {
       const result = ready[index]!;
-      if (!outbox || failure !== null || result.kind === 'refused') continue;
+      if (failure !== null || result.kind === 'refused') continue;
+      if (!outbox) {
+        failure = new Exception('Please sign in again to send this.');
+        continue;
+      }
       try {
         await outbox.enqueue({
           kind: PICTURE_UPLOAD,
@@ -92,7 +97,7 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
             result.file,
             stored.map((image) => image.id),
           ),
-          subject: pictureSubject(visit.id),
+          subject: subjectOf('visit', visit.id),
         });
         queued.push(picture.key);
       } catch (error) {
@@ -101,9 +106,9 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
     }
     setQueueing(false);
     setPicked((current) => current.filter((picture) => !queued.includes(picture.key)));
-    // The overview beneath shows them waiting, then stored.
-    if (queued.length > 0) generalBloc.add(new OnCompleteGeneralEvent('visit'));
     const left = chosen.length - queued.length;
+    // The overview beneath shows them waiting, then stored.
+    if (queued.length > 0 || left === 0) generalBloc.add(new OnCompleteGeneralEvent('visit'));
     if (left === 0) {
       showToast({ message: 'Store item updated', kind: 'success', position: 'center', long: true });
       close();
