@@ -101,6 +101,27 @@ export default tseslint.config(
     },
   },
   {
+    // A screen opens its dialogs through useScreenDialogs, so each closes by its handle and
+    // with the screen; only that hook asks the navigator itself. The session has one owner.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...DEV_TOOLS, 'src/kit/modals/use_screen_dialogs.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='show'][callee.object.name=/^nav(igator)?$/]",
+          message: 'Open dialogs and sheets with the opener of useScreenDialogs().',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(getData|storeData)$/] > Literal.arguments[value=/^(token|user_id|profile_id|profile_uid|username|first_name|last_name|phone_number|image|email)$/]',
+          message: 'The session keys are read and written through src/core/session only.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'service/**', 'e2e/**', '**/*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },

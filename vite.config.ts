@@ -21,8 +21,14 @@ const family = (name: string, ...folders: string[]) => ({
   includeDependenciesRecursively: false,
 });
 const screenFamilies = [
-  { name: 'main', tags: ['$initial' as const], priority: 100 },
-  family('sign-in', 'features/auth', 'sso'),
+  // The sign-on return page stays a page of its own that loads nothing else.
+  {
+    name: 'main',
+    tags: ['$initial' as const],
+    test: (id: string) => !/[\\/]sso[\\/]return[\\/]|sso-return\.html$/.test(id),
+    priority: 100,
+  },
+  family('sign-in', 'features/auth', 'sso/domain', 'sso/presentation'),
   family('shifts', 'features/kovari_member/shifts'),
   family('visits', 'features/kovari_member/visits', 'core/presentation/map_location_picker'),
   family('profile', 'features/profile', 'features/notifications', 'features/superapp'),
@@ -86,8 +92,13 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && url.pathname.endsWith('/settings.json'),
             handler: 'NetworkFirst',
-            // The cache name is shared with public/offline-settings.js.
-            options: { cacheName: 'kovari-settings', cacheableResponse: { statuses: [200] } },
+            // The cache name is shared with public/offline-settings.js and core/settings.ts, which
+            // store it too, without the headers of a request: a reply's Vary must not hide it.
+            options: {
+              cacheName: 'kovari-settings',
+              cacheableResponse: { statuses: [200] },
+              matchOptions: { ignoreVary: true },
+            },
           },
         ],
       },

@@ -4,14 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Page, type Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distDir, openApp, serviceTest, startStack, type Stack } from './support/harness';
-
-/** Waits until the offline shell controls the page (it registers once the page has loaded). */
-async function shellInstalled(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-  await page.evaluate(() => navigator.serviceWorker.ready);
-}
+import { setNetwork, shellInstalled } from './support/offline';
 
 async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Login' }).click();
@@ -66,11 +59,12 @@ describe('offline shell', () => {
     try {
       await intro(page).waitFor();
       await shellInstalled(page);
-      await context.setOffline(true);
+      await setNetwork(stack, context, false);
       await page.reload();
       await intro(page).waitFor();
       expect(await page.getByRole('button', { name: 'Login' }).isVisible()).toBe(true);
     } finally {
+      await setNetwork(stack, context, true);
       await close();
     }
   });
@@ -81,12 +75,13 @@ describe('offline shell', () => {
     try {
       await signIn(page);
       await shellInstalled(page);
-      await context.setOffline(true);
+      await setNetwork(stack, context, false);
       await page.reload();
       await page.getByRole('heading', { name: 'Select a business' }).waitFor();
       await page.getByText('No connection').waitFor();
       expect(await intro(page).count()).toBe(0);
     } finally {
+      await setNetwork(stack, context, true);
       await close();
     }
   });
@@ -106,10 +101,10 @@ describe('offline shell', () => {
       );
       await page.reload();
       expect(await supportEmail()).toContain('field-help@kovari.example');
-      await context.setOffline(true);
+      await setNetwork(stack, context, false);
       await page.reload();
       expect(await supportEmail()).toContain('field-help@kovari.example');
-      await context.setOffline(false);
+      await setNetwork(stack, context, true);
       stack.app.setSettings(JSON.stringify(stack.settings));
       await page.reload();
       expect(await supportEmail()).toContain('support@kovari.example');

@@ -89,6 +89,18 @@ describe('shifts end to end', () => {
     });
   });
 
+  it('on a small phone the last card scrolls clear of the add button', async () => {
+    await inSession(await openShiftList(stack, WITH_ONGOING_SHIFT), async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      const list = page.getByRole('region', { name: 'Shifts' });
+      await page.locator('.shift-card').first().waitFor();
+      await list.evaluate((region) => region.scrollTo({ top: region.scrollHeight }));
+      const last = await page.locator('.shift-card').last().boundingBox();
+      const add = await page.getByRole('button', { name: 'New shift' }).boundingBox();
+      expect(last && add && last.y + last.height).toBeLessThanOrEqual(add!.y);
+    });
+  });
+
   it('a refused location permission shows "Location permissions are denied"', async () => {
     await inSession(await openShiftList(stack, WITHOUT_ONGOING_SHIFT), async ({ page }) => {
       await startShift(page);

@@ -164,6 +164,35 @@ describe('client visits end to end', () => {
     });
   });
 
+  it('with many pictures the pictures scroll in the free height; the rows stay in view', async () => {
+    await inSession(await openVisitList(stack), async ({ page }) => {
+      // The visit as listed, with 59 pictures (the one it has, 59 times).
+      await page.route(/\/kovari\/api\/v1\/visits\/\?/, async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { results: Array<{ id: number; images: unknown[] }> };
+        for (const visit of body.results) {
+          const [first] = visit.images as Array<Record<string, unknown>>;
+          if (visit.id !== OPEN_VISIT || !first) continue;
+          visit.images = Array.from({ length: 59 }, (_, i) => ({ ...first, id: 1000 + i }));
+        }
+        await route.fulfill({ response: reply, json: body });
+      });
+      // Another visit list on top, which asks the service again.
+      await page.getByRole('button', { name: 'Client Visits' }).click();
+      await visitCard(page, OPEN_VISIT).last().click();
+      const pictures = page.locator('.visit-overview-pictures');
+      await page.getByRole('list', { name: 'Pictures' }).getByRole('img').first().waitFor();
+      const window = page.viewportSize()!;
+      const dateRow = await page.getByText('Date Posted').boundingBox();
+      expect(dateRow!.y + dateRow!.height).toBeLessThanOrEqual(window.height);
+      const area = await pictures.evaluate((e) => ({
+        scroll: e.scrollHeight,
+        shown: e.clientHeight,
+      }));
+      expect(area.scroll).toBeGreaterThan(area.shown);
+    });
+  });
+
   it('a double tap on the first "CONTINUE" stops on the summary; nothing is sent', async () => {
     await inSession(await openVisitList(stack), async ({ page }) => {
       const sent: string[] = [];

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   AppConfigState,
@@ -155,5 +156,61 @@ describe('CheckingLoginScreen after a restart that asked for its outcome', () =>
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(outcome.signedIn).toHaveBeenCalledTimes(1);
     expect(outcome.signedOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('CheckingLoginScreen with the home page drawn first', () => {
+  let mounts = 0;
+  function HomeFirst() {
+    const [mount] = useState(() => ++mounts);
+    return <p>home drawn first, mount {mount}</p>;
+  }
+  const startHomeFirst = () => {
+    mounts = 0;
+    return renderWithScriptedSession(
+      <CheckingLoginScreen homeFirst={HomeFirst} />,
+      new LoadingAuthState(),
+      { checkingLogin: { screen: CheckingLoginScreen, transition: 'none' } },
+    );
+  };
+  const drawnFirst = () => screen.queryByText('home drawn first, mount 1');
+
+  it('draws the home page before the check ends, and a home role keeps that same page', () => {
+    const { auth, config, emit } = startHomeFirst();
+    expect(drawnFirst()).toBeInTheDocument();
+    emit(auth, new CompleteAuthState());
+    emit(auth, new AuthState(member, 'member'));
+    emit(config, new AppConfigState(null, null, 'member'));
+    expect(auth.events).toEqual([new SetRoleEvent('member')]);
+    expect(drawnFirst()).toBeInTheDocument();
+    expect(screen.queryByText('home page')).toBeNull();
+    // The check is over: a later sign-out is the signing-out screen's to route.
+    emit(auth, new LogOutAuthState());
+    expect(drawnFirst()).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refused session: the intro', new LogOutAuthState(), 'intro screen'],
+    ['a failed check: the intro', new FailureAuthState('Could not reach'), 'intro screen'],
+  ])('replaces the page drawn first on %s', (_, state, next) => {
+    const { auth, emit } = startHomeFirst();
+    emit(auth, state);
+    expect(screen.getByText(next)).toBeInTheDocument();
+    expect(drawnFirst()).toBeNull();
+  });
+
+  it('goes back to the pulsing logo for a role without a home page', () => {
+    const { config, emit } = startHomeFirst();
+    emit(config, new AppConfigState(null, null, 'driver'));
+    expect(pulsing()).toBeInTheDocument();
+    expect(drawnFirst()).toBeNull();
+  });
+
+  it('offline, keeps the page drawn first on the check role', async () => {
+    await ConnectionStatusSingleton.reset(async () => false).checkConnection();
+    const { auth, config, emit } = startHomeFirst();
+    emit(auth, new AuthState(member, 'user'));
+    emit(config, new FailureAppConfigsState('Failed to fetch'));
+    expect(drawnFirst()).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   AppConfigBloc,
   AppConfigState,
@@ -9,7 +9,7 @@ import {
 } from './core/domain/blocs/app_config_bloc';
 import { ConnectionStatusSingleton } from './core/network/connection_status';
 import { useBloc, useBlocListener } from './core/presentation/bloc_registry';
-import { useNavigator, type NavigatorApi } from './core/presentation/navigation/navigator';
+import { useNavigator } from './core/presentation/navigation/navigator';
 import {
   AuthBloc,
   AuthState,
@@ -27,13 +27,24 @@ import './checking_login_screen.css';
 /** Roles that lead to the business home page; compared exactly, case included. */
 const HOME_ROLES = ['admin', 'member', 'user'];
 
+export interface CheckingLoginScreenProps {
+  /**
+   * With a session stored, the home page is drawn at once from what the phone kept, and the
+   * check below confirms it, or replaces it with the intro or the pulsing logo.
+   */
+  homeFirst?: ComponentType;
+}
+
 /** The pulsing logo shown while the stored session and the member's role are checked. */
-export function CheckingLoginScreen() {
+export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScreenProps) {
   const navigator = useNavigator();
   const authBloc = useBloc(AuthBloc);
   const appConfigBloc = useBloc(AppConfigBloc);
   const userBloc = useBloc(UserBloc);
   const outcome = useRestartOutcome();
+  const [homeDrawn, setHomeDrawn] = useState(HomeFirst !== undefined);
+  // Once the home page drawn first is confirmed, the check is over for this screen.
+  const settled = useRef(false);
 
   const toIntro = (error?: string) => {
     navigator.replaceAll('/firstIntroScreen');
@@ -41,10 +52,22 @@ export function CheckingLoginScreen() {
     outcome?.signedOut();
   };
   const toHome = (role: string) => {
-    if (routeByRole(navigator, role)) outcome?.signedIn();
+    if (routeByRole(role)) outcome?.signedIn();
+  };
+
+  /** True when the role leads home; any other role keeps the member on the pulsing logo. */
+  const routeByRole = (role: string): boolean => {
+    if (!HOME_ROLES.includes(role)) {
+      setHomeDrawn(false);
+      return false;
+    }
+    if (homeDrawn) settled.current = true;
+    else navigator.replaceAll('/screenAfterAuthentication');
+    return true;
   };
 
   const onAuthState = (state: AuthState) => {
+    if (settled.current) return;
     if (state instanceof LoadingAuthState) {
       navigator.replace('checkingLogin');
     } else if (state instanceof LogOutAuthState) {
@@ -60,6 +83,7 @@ export function CheckingLoginScreen() {
 
   useBlocListener(authBloc, onAuthState);
   useBlocListener(appConfigBloc, (state) => {
+    if (settled.current) return;
     if (state instanceof FailureAppConfigsState) {
       // Without network the configuration cannot load; a member the session check rebuilt
       // from the device goes home on the check's role, where the pages say they are offline.
@@ -88,6 +112,7 @@ export function CheckingLoginScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (homeDrawn && HomeFirst) return <HomeFirst />;
   return (
     <main className="checking-login" aria-busy="true">
       {/* The logo comes with the style sheet, which index.html's copy of this screen shares. */}
@@ -102,11 +127,4 @@ function isPlain(state: AppConfigState): boolean {
     state instanceof SuccessAppConfigState ||
     state instanceof FailureAppConfigsState
   );
-}
-
-/** True when the role leads home; any other role keeps the member on this pulsing screen. */
-function routeByRole(navigator: NavigatorApi, role: string): boolean {
-  if (!HOME_ROLES.includes(role)) return false;
-  navigator.replaceAll('/screenAfterAuthentication');
-  return true;
 }

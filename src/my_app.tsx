@@ -16,13 +16,10 @@ import {
 import { DarkThemeProvider } from './core/presentation/theme/dark_theme_provider';
 import { KitHost } from './kit/kit_host';
 import { exposeE2EHooks } from './core/testing/e2e_hooks';
-import { routeTable } from './routes';
+import { firstScreen, routeTable } from './routes';
 import { MemberOutboxGate } from './features/kovari_member/outbox/member_outbox_gate';
 
 const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks : undefined;
-
-// The first screen is drawn at once, without a transition.
-const CheckingLoginScreen = routeTable.checkingLogin.screen;
 
 export function AppRoot() {
   const [generation, setGeneration] = useState<{ count: number; outcome: RestartOutcome | null }>({
@@ -71,11 +68,7 @@ export function MyApp() {
 
   return (
     <BlocRegistryProvider factories={appBlocFactories()}>
-      <NavigatorProvider
-        home={<CheckingLoginScreen />}
-        routes={routeTable}
-        onReady={onNavigatorReady}
-      />
+      <NavigatorProvider home={firstScreen()} routes={routeTable} onReady={onNavigatorReady} />
       <MemberOutboxGate />
       <KitHost />
       <NewVersionPrompt />

@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
 import { CheckingLoginScreen } from './checking_login_screen';
+import { hasStoredSession } from './core/session/session';
 import { IntroScreen } from './intro_screen';
 import { STANDARD_PAGE_TRANSITION } from './core/presentation/navigation/navigator';
 import { onDemand } from './core/presentation/navigation/on_demand_screen';
@@ -172,6 +174,15 @@ export const routeTable: RouteTable = {
     transition: STANDARD_PAGE_TRANSITION,
   },
 };
+
+/**
+ * The root's first screen, drawn at once without a transition: the session check, with the
+ * home page drawn first when a session is stored.
+ */
+export function firstScreen(): ReactElement {
+  const home = routeTable['/screenAfterAuthentication'].screen;
+  return <CheckingLoginScreen homeFirst={hasStoredSession() ? home : undefined} />;
+}
 
 /** Starts fetching the code of a screen before it opens, so that opening it need not wait. */
 export function preloadScreen(name: RouteName): void {

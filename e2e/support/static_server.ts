@@ -33,6 +33,12 @@ export interface StaticServer {
   setSettings(body: string | null): void;
   /** The request lines received so far (path and query), in order. */
   requestLog(): readonly string[];
+  /**
+   * Off: every request's connection drops, as with no network. The browser context's offline
+   * switch does not reach the offline shell's own requests, so a test of the shell offline
+   * turns both off.
+   */
+  setReachable(reachable: boolean): void;
   close(): Promise<void>;
 }
 
@@ -44,7 +50,12 @@ export async function startStaticServer(
   let settingsBody: string | null = '{}';
   const requests: string[] = [];
   const index = () => readFile(join(root, 'index.html'), 'utf8').catch(() => '');
+  let reachable = true;
   const server: Server = createServer((req, res) => {
+    if (!reachable) {
+      req.socket.destroy();
+      return;
+    }
     requests.push(req.url ?? '');
     const gzip = options.gzip === true && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     // Every reply may be stored but is checked again at each use, as a plain host does; the
@@ -104,6 +115,9 @@ export async function startStaticServer(
       settingsBody = body;
     },
     requestLog: () => requests,
+    setReachable: (on) => {
+      reachable = on;
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -186,6 +186,7 @@ export async function startService(partial: Partial<ServiceOptions> = {}): Promi
   const app = await buildApp(context);
   const geocoding = geocodingApp(context);
   replyWithErrors(geocoding);
+  keepRepliesOffDisk(geocoding);
   const closeAll = async () => {
     stopTimers();
     await Promise.all([app.close(), geocoding.close()]);

@@ -113,6 +113,16 @@ describe('profiles', () => {
     });
     expect(changed.status).toBe(200);
     await expect(signIn(world.base, brian, 'Brand-new-2026')).resolves.toEqual(expect.any(String));
+    // The member hears of each accepted change of how they sign in, and of nothing else.
+    const told = world.service.db
+      .prepare(
+        'SELECT description FROM notifications WHERE user_id = 2 AND summary = ? ORDER BY id',
+      )
+      .all('Sign-in details changed') as { description: string }[];
+    expect(told.map(({ description }) => description.split(',')[0])).toEqual([
+      'Your phone number was changed',
+      'Your password was changed',
+    ]);
   });
 
   it('replaces the picture with a multipart PUT and serves it back', async () => {

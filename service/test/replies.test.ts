@@ -19,8 +19,14 @@ describe('replies stay off the browser disk', () => {
     ['an unknown address', '/nothing/here/', false],
     ['the probe', '/probe', false],
     ['the store versions', '/app_store/api/open/application-versions/', false],
+    [
+      'a street address',
+      '/maps/api/geocode/json?latlng=-1.2864,36.8172&key=local-geocoding-key',
+      false,
+    ],
   ])('%s is sent with no-store', async (_case, route, withToken) => {
-    const reply = await call(service.url, route, withToken ? { token } : {});
+    const origin = route.startsWith('/maps/') ? service.geocodingUrl : service.url;
+    const reply = await call(origin, route, withToken ? { token } : {});
     expect(reply.headers.get('cache-control')).toBe('no-store');
   });
 

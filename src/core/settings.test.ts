@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { loadSettings, parseSettings, SettingsError, settingsKeys } from './settings';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  loadSettings,
+  OFFLINE_SETTINGS_CACHE,
+  parseSettings,
+  SettingsError,
+  settingsKeys,
+} from './settings';
 import { testSettings } from '../test/settings_fixture';
 
 const reply =
@@ -53,5 +59,28 @@ describe('settings', () => {
     ],
   ])('refuses %s with a clear message', async (_name, fetcher, message) => {
     await expect(loadSettings(fetcher as typeof fetch)).rejects.toThrow(message);
+  });
+
+  it('keeps what it read where an offline start is answered from', async () => {
+    const kept = new Map<string, Response>();
+    const open = vi.fn(async () => ({
+      put: async (address: string, copy: Response) => void kept.set(address, copy),
+    }));
+    vi.stubGlobal('caches', { open });
+    const text = JSON.stringify(testSettings);
+    await loadSettings(reply(text));
+    await vi.waitFor(() => expect(kept.size).toBe(1));
+    expect(open).toHaveBeenCalledWith(OFFLINE_SETTINGS_CACHE);
+    const copy = kept.get(new URL('settings.json', document.baseURI).href);
+    expect(await copy?.text()).toBe(text);
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps nothing of a file it refused', async () => {
+    const open = vi.fn();
+    vi.stubGlobal('caches', { open });
+    await expect(loadSettings(reply('[]'))).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

@@ -85,23 +85,43 @@ export function parseSettings(raw: unknown): Settings {
 
 let loaded: Settings | null = null;
 
+/** Where the offline shell looks for settings.json when there is no network. */
+export const OFFLINE_SETTINGS_CACHE = 'kovari-settings';
+
 export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
+  const address = new URL('settings.json', document.baseURI).href;
   let reply: Response;
   try {
-    reply = await fetcher(new URL('settings.json', document.baseURI).href, { cache: 'no-store' });
+    reply = await fetcher(address, { cache: 'no-store' });
   } catch {
     throw new SettingsError('settings.json could not be read.');
   }
   if (!reply.ok)
     throw new SettingsError(`settings.json could not be read (status ${reply.status}).`);
   let raw: unknown;
+  let text: string;
   try {
-    raw = JSON.parse(await reply.text());
+    text = await reply.text();
+    raw = JSON.parse(text);
   } catch {
     throw new SettingsError('settings.json is not valid JSON.');
   }
   loaded = parseSettings(raw);
+  keepForOffline(address, text);
   return loaded;
+}
+
+/**
+ * The copy an offline start is answered with, kept from this very read: on a first visit the
+ * offline shell may take over only after the file was read, and its own fetch may fail.
+ */
+function keepForOffline(address: string, text: string): void {
+  if (typeof caches === 'undefined') return;
+  const copy = new Response(text, { headers: { 'Content-Type': 'application/json' } });
+  caches
+    .open(OFFLINE_SETTINGS_CACHE)
+    .then((cache) => cache.put(address, copy))
+    .catch(() => {});
 }
 
 /** The loaded settings; start-up waits for them before anything else runs. */

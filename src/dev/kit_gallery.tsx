@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { BlocRegistryProvider, useBloc, useBlocState } from '../core/presentation/bloc_registry';
-import { NavigatorProvider, useNavigator } from '../core/presentation/navigation/navigator';
+import { NavigatorProvider } from '../core/presentation/navigation/navigator';
 import { ColorPalette } from '../core/platform/color_palette';
 import { AppBarBackButton } from '../kit/controls/app_bar_back_button';
 import { AppBarNuvo } from '../kit/controls/app_bar_nuvo';
@@ -36,6 +36,7 @@ import {
 import { passwordValidator, validatedEmail } from '../kit/validators';
 import { sampleSource, type SampleListKind, type SampleShift } from './gallery_sample_list';
 import './kit_gallery.css';
+import { useScreenDialogs } from '../kit/modals/use_screen_dialogs';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -62,9 +63,9 @@ function Palette() {
 }
 
 function Dialogs() {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const loading = () => {
-    const dialog = modalLoading(navigator);
+    const dialog = modalLoading(openDialog);
     setTimeout(() => dialog.close(), 2000);
   };
   return (
@@ -73,18 +74,18 @@ function Dialogs() {
       <BtnNuvo
         label="Success dialog"
         onClick={() =>
-          void modalSuccess(navigator, 'Shift information updated', (close) => close())
+          void modalSuccess(openDialog, 'Shift information updated', (close) => close())
         }
       />
       <BtnNuvo
         label="Discard-changes dialog"
-        onClick={() => modalDelete(navigator, (close) => close())}
+        onClick={() => modalDelete(openDialog, (close) => close())}
       />
       <BtnNuvo
         label="Picture-source sheet"
         onClick={() =>
           modalPictureRegister(
-            navigator,
+            openDialog,
             (close) => close(),
             (close) => close(),
           )

@@ -1,5 +1,6 @@
 import type { Db } from '../db/schema';
 import { fieldError, tooManyAttempts, type HttpError } from '../http/errors';
+import { noticeToMember, type Notice } from '../member_notices';
 
 export interface CodeGuardLimits {
   /** Wrong codes per destination within a day; past them code sign-in pauses for the day. */
@@ -24,7 +25,7 @@ export const codeSignInStoppedText =
   'Sign-in by code is stopped for this number after too many wrong codes. Sign in with your ' +
   'password or single sign-on to turn it on again.';
 
-const notes = {
+const notes: Record<'paused' | 'stopped', Notice> = {
   paused: {
     summary: 'Sign-in by code paused',
     description:
@@ -84,9 +85,9 @@ export class CodeGuard {
     const { row, monthTimes, dayTimes } = this.state(destination, now);
     if (row.stopped_at === null && monthTimes.length >= this.limits.perMonth) {
       this.save(destination, { ...row, stopped_at: now });
-      this.notify(member, notes.stopped, now);
+      noticeToMember(this.db, this.appIdentifier, member, notes.stopped, now);
     } else if (dayTimes.length === this.limits.perDay) {
-      this.notify(member, notes.paused, now);
+      noticeToMember(this.db, this.appIdentifier, member, notes.paused, now);
     }
   }
 
@@ -135,15 +136,6 @@ export class CodeGuard {
       .prepare('SELECT id FROM users WHERE phone_number = ? OR lower(email) = ?')
       .get(destination, destination) as { id: number } | undefined;
     return row?.id;
-  }
-
-  private notify(userId: number, note: { summary: string; description: string }, now: number) {
-    this.db
-      .prepare(
-        `INSERT INTO notifications (user_id, application_identifier, push_notification_tag,
-           summary, description, is_read, date_posted) VALUES (?, ?, 'kovari_member', ?, ?, 0, ?)`,
-      )
-      .run(userId, this.appIdentifier, note.summary, note.description, new Date(now).toISOString());
   }
 }
 

@@ -9,6 +9,7 @@ import { pageReply, pageWindow } from '../http/pagination';
 import { presentedToken, requireUserId } from '../http/session';
 import { queryText, recordId } from '../http/query';
 import { readPictureUpload } from '../http/upload';
+import { noticeToMember } from '../member_notices';
 import {
   findUserByEmail,
   findUserById,
@@ -29,6 +30,22 @@ function normalisedPhone(text: string): string | undefined {
 
 export function profileRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, media, limits } = context;
+
+  /** Whoever changed them, the member hears of it, so that a taken-over account is noticed. */
+  function tellSignInChanged(userId: number, changed: string[]): void {
+    noticeToMember(
+      db,
+      context.options.appIdentifier,
+      userId,
+      {
+        summary: 'Sign-in details changed',
+        description:
+          `Your ${changed.join(' and ')} ${changed.length > 1 ? 'were' : 'was'} changed, and your ` +
+          'other sessions were ended. If this was not you, reset your password at once.',
+      },
+      context.options.clock(),
+    );
+  }
 
   function ownProfile(id: string, viewer: number): UserRow {
     const user = findUserById(db, viewer) as UserRow;
@@ -126,6 +143,14 @@ export function profileRoutes(app: FastifyInstance, context: ServiceContext): vo
       // A changed way of signing in ends the member's other sessions; this one goes on.
       if (needsProof) endOtherSessions(db, user.id, presentedToken(request));
     })();
+    if (needsProof) {
+      const changed = [
+        newPassword !== undefined && 'password',
+        email !== undefined && email !== user.email && 'e-mail address',
+        phone !== undefined && phone !== user.phone_number && 'phone number',
+      ].filter((what) => what !== false);
+      if (changed.length > 0) tellSignInChanged(user.id, changed);
+    }
     return profileRecord(context, findUserById(db, user.id) as UserRow);
   });
 

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ColorPalette } from '../../core/platform/color_palette';
+import { rem } from '../../core/presentation/theme/rem';
 import './btn_nuvo.css';
 
 export interface BtnNuvoProps {
@@ -7,6 +8,7 @@ export interface BtnNuvoProps {
   onClick?: () => void;
   /** Background; white labels need one of the palette's strong tones to stay readable. */
   color?: string;
+  /** Height, corner radius and label size in px at the default text size; they follow it. */
   height?: number;
   radius?: number;
   fontSize?: number;
@@ -33,9 +35,9 @@ export function BtnNuvo({
       className="kit-btn-nuvo"
       style={{
         background: color,
-        minHeight: Math.max(height, 48),
-        borderRadius: radius,
-        fontSize,
+        minHeight: rem(Math.max(height, 48)),
+        borderRadius: rem(radius),
+        fontSize: rem(fontSize),
         fontWeight,
       }}
       onClick={onClick}

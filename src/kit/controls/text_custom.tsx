@@ -1,8 +1,10 @@
 import type { CSSProperties, ElementType } from 'react';
+import { rem } from '../../core/presentation/theme/rem';
 import './text_custom.css';
 
 export interface TextCustomProps {
   text: string;
+  /** In px at the default text size; it follows the phone's text size. */
   size?: number;
   /** Any CSS colour; the theme's text colour when not given. */
   color?: string;
@@ -28,7 +30,7 @@ export function TextCustom({
   as: Element = 'span',
   className,
 }: TextCustomProps) {
-  const style: CSSProperties = { fontSize: size, color, fontWeight: weight, textAlign: align };
+  const style: CSSProperties = { fontSize: rem(size), color, fontWeight: weight, textAlign: align };
   // A height limit, not line-clamp: clamping would draw an ellipsis.
   if (maxLines !== undefined) style.maxHeight = `${LINE_HEIGHT * maxLines}em`;
   return (

@@ -1,10 +1,11 @@
-import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/navigator';
+import { useRoute, type RouteHandle } from '../../core/presentation/navigation/navigator';
 import { BtnNuvo } from '../controls/btn_nuvo';
 import { IconButton } from '../controls/icon_button';
 import { ColorPalette } from '../../core/platform/color_palette';
 import { CloseIcon } from '../../core/presentation/icons/icons';
 import { DialogFrame, type DialogAction } from './dialog_frame';
 import { DialogLogoRow } from './dialog_logo';
+import type { DialogOpener } from './use_screen_dialogs';
 import './dialogs.css';
 
 function DiscardDialog({ onExit }: { onExit: DialogAction }) {
@@ -33,8 +34,8 @@ function DiscardDialog({ onExit }: { onExit: DialogAction }) {
  * Asks before discarding changes; outside taps, the close icon and back close it silently.
  * "Exit anyway" runs `onExit` with this dialog's close.
  */
-export function modalDelete(navigator: NavigatorApi, onExit: DialogAction): void {
-  void navigator.show({
+export function modalDelete(openDialog: DialogOpener, onExit: DialogAction): RouteHandle {
+  return openDialog({
     kind: 'dialog',
     dismissible: true,
     element: <DiscardDialog onExit={onExit} />,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import type { NavigatorApi, RouteHandle } from '../../core/presentation/navigation/navigator';
+import type { RouteHandle } from '../../core/presentation/navigation/navigator';
 import { Spinner } from '../controls/spinner';
 import { DialogFrame } from './dialog_frame';
 import { DialogLogoRow } from './dialog_logo';
+import type { DialogOpener } from './use_screen_dialogs';
 import './dialogs.css';
 
 function LoadingDialog({ detail }: { detail?: ReactNode }) {
@@ -22,8 +23,8 @@ function LoadingDialog({ detail }: { detail?: ReactNode }) {
  * Opens the blocking loading dialog; the caller closes it by the handle. `detail`, drawn
  * under "Loading...", tells how far a long piece of work has got.
  */
-export function modalLoading(navigator: NavigatorApi, detail?: ReactNode): RouteHandle {
-  return navigator.show({
+export function modalLoading(openDialog: DialogOpener, detail?: ReactNode): RouteHandle {
+  return openDialog({
     kind: 'dialog',
     dismissible: false,
     element: <LoadingDialog detail={detail} />,

@@ -1,6 +1,7 @@
-import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/navigator';
+import { useRoute, type RouteHandle } from '../../core/presentation/navigation/navigator';
 import { CameraIcon, ImageIcon } from '../../core/presentation/icons/icons';
 import { DialogFrame, type DialogAction } from './dialog_frame';
+import type { DialogOpener } from './use_screen_dialogs';
 import './dialogs.css';
 
 function PictureSourceSheet({
@@ -39,11 +40,11 @@ function PictureSourceSheet({
  * opens the picker, within the same tap so the browser allows the file chooser.
  */
 export function modalPictureRegister(
-  navigator: NavigatorApi,
+  openDialog: DialogOpener,
   onGallery: DialogAction,
   onCamera: DialogAction,
-): void {
-  void navigator.show({
+): RouteHandle {
+  return openDialog({
     kind: 'sheet',
     dismissible: true,
     element: <PictureSourceSheet onGallery={onGallery} onCamera={onCamera} />,

@@ -1,8 +1,9 @@
 import { ColorPalette } from '../../core/platform/color_palette';
 import { CheckIcon } from '../../core/presentation/icons/icons';
-import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/navigator';
+import { useRoute, type RouteHandle } from '../../core/presentation/navigation/navigator';
 import { DialogFrame, type DialogAction } from './dialog_frame';
 import { DialogLogoRow } from './dialog_logo';
+import type { DialogOpener } from './use_screen_dialogs';
 import './dialogs.css';
 
 function SuccessDialog({ message, onDone }: { message: string; onDone: DialogAction }) {
@@ -28,16 +29,16 @@ function SuccessDialog({ message, onDone }: { message: string; onDone: DialogAct
 
 /**
  * Opens the success dialog. "Done" runs `onDone` with this dialog's close, which it calls
- * (and usually closes its page too). Resolves once the dialog has been closed.
+ * (and usually closes its page too); the handle's result settles once it has closed.
  */
-export async function modalSuccess(
-  navigator: NavigatorApi,
+export function modalSuccess(
+  openDialog: DialogOpener,
   message: string,
   onDone: DialogAction,
-): Promise<void> {
-  await navigator.show({
+): RouteHandle {
+  return openDialog({
     kind: 'dialog',
     dismissible: false,
     element: <SuccessDialog message={message} onDone={onDone} />,
-  }).result;
+  });
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { useRoute, type NavigatorApi } from '../../core/presentation/navigation/navigator';
+import { useRoute, type RouteHandle } from '../../core/presentation/navigation/navigator';
 import { DialogFrame } from './dialog_frame';
+import type { DialogOpener } from './use_screen_dialogs';
 import './modal_web_view_actions.css';
 
 export interface WebViewAction {
@@ -35,11 +36,11 @@ function WebViewActionsSheet({ title, action }: { title: string; action: WebView
 
 /** The actions sheet of a page that shows a web page: a title and one action at the right. */
 export function modalWebViewActions(
-  navigator: NavigatorApi,
+  openDialog: DialogOpener,
   title: string,
   action: WebViewAction,
-): void {
-  void navigator.show({
+): RouteHandle {
+  return openDialog({
     kind: 'sheet',
     dismissible: true,
     element: <WebViewActionsSheet title={title} action={action} />,

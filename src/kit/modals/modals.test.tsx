@@ -32,7 +32,7 @@ describe('kit dialogs', () => {
     const nav = withNavigator();
     let dialog!: RouteHandle;
     act(() => {
-      dialog = modalLoading(nav());
+      dialog = modalLoading(nav().show);
     });
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
@@ -47,7 +47,7 @@ describe('kit dialogs', () => {
     const onDone = vi.fn((closeDialog: () => void) => closeDialog());
     let closed = false;
     act(() => {
-      void modalSuccess(nav(), 'Visit saved', onDone).then(() => (closed = true));
+      void modalSuccess(nav().show, 'Visit saved', onDone).result.then(() => (closed = true));
     });
     expect(screen.getByText('Visit saved')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
@@ -64,7 +64,7 @@ describe('kit dialogs', () => {
   ])('the discard dialog closes on %s without running its action', async (_, dismiss) => {
     const nav = withNavigator();
     const onExit = vi.fn();
-    act(() => modalDelete(nav(), onExit));
+    act(() => modalDelete(nav().show, onExit));
     expect(screen.getByRole('dialog', { name: 'Are you sure?' })).toHaveTextContent(
       'Your changes will not be saved?',
     );
@@ -77,7 +77,7 @@ describe('kit dialogs', () => {
     const nav = withNavigator();
     const opener = screen.getByRole('button', { name: 'opener' });
     opener.focus();
-    act(() => modalDelete(nav(), () => {}));
+    act(() => modalDelete(nav().show, () => {}));
     const close = screen.getByRole('button', { name: 'Close' });
     const exit = screen.getByRole('button', { name: 'Exit anyway' });
     expect(close).toHaveFocus();
@@ -97,7 +97,7 @@ describe('kit dialogs', () => {
     const nav = withNavigator();
     const gallery = vi.fn((closeSheet: () => void) => closeSheet());
     const camera = vi.fn();
-    act(() => modalPictureRegister(nav(), gallery, camera));
+    act(() => modalPictureRegister(nav().show, gallery, camera));
     expect(screen.getByRole('heading', { name: 'Change profile picture' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Select an image' }));
     expect(gallery).toHaveBeenCalledOnce();

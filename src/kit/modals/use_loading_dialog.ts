@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import type { RouteHandle } from '../../core/presentation/navigation/navigator';
-import { useNavigator } from '../../core/presentation/navigation/navigator';
 import { modalLoading } from './modal_loading';
+import { useScreenDialogs } from './use_screen_dialogs';
 
 /**
  * The loading dialog of a screen that may hear several loading states in a row: opened
@@ -9,9 +9,8 @@ import { modalLoading } from './modal_loading';
  * (an update offer, say) stays. The screen's dialog goes when the screen goes.
  */
 export function useLoadingDialog() {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const handle = useRef<RouteHandle | null>(null);
-  useEffect(() => () => handle.current?.close(), []);
   return useMemo(
     () => ({
       get isOpen() {
@@ -19,13 +18,13 @@ export function useLoadingDialog() {
       },
       show(detail?: ReactNode) {
         if (handle.current?.isOpen) return;
-        handle.current = modalLoading(navigator, detail);
+        handle.current = modalLoading(openDialog, detail);
       },
       close() {
         handle.current?.close();
         handle.current = null;
       },
     }),
-    [navigator],
+    [openDialog],
   );
 }

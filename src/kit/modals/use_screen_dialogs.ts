@@ -7,8 +7,14 @@ import {
 } from '../../core/presentation/navigation/navigator';
 import { useScreenScope } from '../../core/presentation/use_screen_scope';
 
-/** Opens dialogs and sheets that belong to the calling screen: they close when it closes. */
-export function useScreenDialogs(): <T>(route: RouteSpec) => RouteHandle<T> {
+/** Opens a dialog or sheet of the screen it was made for; see `useScreenDialogs`. */
+export type DialogOpener = <T = unknown>(route: RouteSpec) => RouteHandle<T>;
+
+/**
+ * The one way a screen opens its dialogs and sheets (the kit's `modal*` helpers take the
+ * opener this returns): each one is closed by its handle, and closes with the screen.
+ */
+export function useScreenDialogs(): DialogOpener {
   const navigator = useNavigator();
   const scope = useScreenScope();
   return useCallback(

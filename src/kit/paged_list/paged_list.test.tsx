@@ -109,16 +109,17 @@ describe('PagedList', () => {
     expect(source.fetchPage).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed load-more shows the failure in place of the rows, and retry asks the same page', async () => {
+  it('a failed load-more keeps the rows, tells why above the footer, and retry asks the same page', async () => {
     const source = scriptedSource();
     render(<Harness fetchPage={source.fetchPage} />);
     await source.answer(0, page(['a'], 'https://api.test/x/?page=2', 2));
     await userEvent.click(screen.getByRole('button', { name: 'pull up load' }));
     await source.answer(1, new Exception('Failed to load shifts'));
     expect(screen.getByRole('alert')).toHaveTextContent('Exception: Failed to load shifts');
-    expect(listItems()).toEqual([]);
+    expect(listItems()).toEqual(['a']);
     await userEvent.click(screen.getByRole('button', { name: 'Load Failed!Click retry!' }));
     expect(source.calls[2]!.page).toBe(2);
+    expect(screen.queryByRole('alert')).toBeNull();
     await source.answer(2, page(['b'], null, 2));
     expect(listItems()).toEqual(['a', 'b']);
   });

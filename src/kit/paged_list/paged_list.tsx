@@ -115,6 +115,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
             ))}
           </div>
         )}
+        {state.footer === 'failed' && state.moreError !== null && (
+          <p className="kit-list-more-failure" role="alert">
+            {exceptionText(state.moreError)}
+          </p>
+        )}
         <LoadMoreFooter
           state={state.footer}
           shown={state.records.length}

@@ -15,6 +15,8 @@ export interface PagedListState<T> {
   count: number;
   load: ListLoad;
   footer: FooterState;
+  /** Why the last load-more failed, while the footer says so; the rows loaded stay. */
+  moreError: unknown;
   refresh: RefreshState;
   /**
    * Set while the records are the phone's copy and the service did not answer (offline, or
@@ -62,6 +64,7 @@ function initialState<T>(): PagedListState<T> {
     count: 0,
     load: { kind: 'running' },
     footer: 'idle',
+    moreError: null,
     refresh: 'idle',
     savedAt: null,
   };
@@ -191,7 +194,7 @@ export function usePagedList<T>(
     const page = s.nextPage;
     const copy = copied.current;
     loadingMore.current = true;
-    update((x) => ({ ...x, footer: 'loading' }));
+    update((x) => ({ ...x, footer: 'loading', moreError: null }));
     try {
       const reply = processResults(await fetcher.current(page, signal));
       if (signal.aborted) return;
@@ -211,11 +214,12 @@ export function usePagedList<T>(
     } catch (error) {
       if (signal.aborted) return;
       const stayed = shownCopy.current;
-      update((x) =>
-        stayed
-          ? { ...x, savedAt: stayed.savedAt, footer: 'failed' }
-          : { ...x, load: { kind: 'failed', error }, footer: 'failed' },
-      );
+      update((x) => ({
+        ...x,
+        ...(stayed && { savedAt: stayed.savedAt }),
+        footer: 'failed',
+        moreError: error,
+      }));
     } finally {
       if (!signal.aborted) loadingMore.current = false;
     }

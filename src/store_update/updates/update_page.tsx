@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../core/presentation/navigation/navigator';
 import { useScreenScope } from '../../core/presentation/use_screen_scope';
 import { settings } from '../../core/settings';
 import { readDeviceInfo, type DeviceInfo } from '../../core/utilities/device_info';
@@ -13,6 +12,7 @@ import type { ApplicationVersion, Publisher } from './application_version';
 import { MAINTENANCE_TEXT, UNKNOWN_VERSION_TEXT, UPDATE_TEXT } from './version_outcome';
 import { supportEmailBody } from './support_email';
 import './update_page.css';
+import { useScreenDialogs } from '../../kit/modals/use_screen_dialogs';
 
 export interface UpdatePageProps {
   /** The installed version's record; none when the store does not know it. */
@@ -24,7 +24,7 @@ export interface UpdatePageProps {
 
 /** Stands in front of the app when the store says this version should not (or need not) run. */
 export function UpdatePage({ version, in_maintenance, is_unknown, is_updated }: UpdatePageProps) {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const application = version?.application ?? null;
   const publisher = application?.publisher ?? null;
   const next_version = version?.next_version ?? null;
@@ -58,7 +58,7 @@ export function UpdatePage({ version, in_maintenance, is_unknown, is_updated }: 
     });
 
   const _showDetails = () =>
-    void navigator.show({
+    void openDialog({
       kind: 'sheet',
       dismissible: true,
       element: <DetailsSheet nextVersion={next_version} publisher={publisher} />,

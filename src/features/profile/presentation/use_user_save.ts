@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { useBloc, useBlocListener } from '../../../core/presentation/bloc_registry';
 import { errorMessageSnack } from '../../../core/presentation/messages/message_store';
-import { useNavigator } from '../../../core/presentation/navigation/navigator';
 import { modalSuccess } from '../../../kit/modals/modal_success';
 import { useLoadingDialog } from '../../../kit/modals/use_loading_dialog';
 import {
@@ -11,6 +10,7 @@ import {
   UserBloc,
   type UserEvent,
 } from '../domain/blocs/user_bloc';
+import { useScreenDialogs } from '../../../kit/modals/use_screen_dialogs';
 
 /** What the e-mail and phone screens say once the service has taken the change. */
 export const CHECK_YOUR_EMAIL = 'Sent email verification. Please check your email';
@@ -24,7 +24,7 @@ export function useUserSave(
   successText: string,
   onSuccess?: () => void,
 ): (event: UserEvent) => void {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const userBloc = useBloc(UserBloc);
   const loading = useLoadingDialog();
   const pending = useRef<UserEvent | null>(null);
@@ -38,7 +38,7 @@ export function useUserSave(
       pending.current = null;
       loading.close();
       onSuccess?.();
-      void modalSuccess(navigator, successText, (closeDialog) => closeDialog());
+      void modalSuccess(openDialog, successText, (closeDialog) => closeDialog());
     } else if (state instanceof FailureUserState) {
       pending.current = null;
       loading.close();

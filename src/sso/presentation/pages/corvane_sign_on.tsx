@@ -11,11 +11,7 @@ import {
   WarningIcon,
 } from '../../../core/presentation/icons/icons';
 import { showToast } from '../../../core/presentation/messages/message_store';
-import {
-  useBackHandler,
-  useNavigator,
-  useRoute,
-} from '../../../core/presentation/navigation/navigator';
+import { useBackHandler, useRoute } from '../../../core/presentation/navigation/navigator';
 import { settings } from '../../../core/settings';
 import { logger } from '../../../core/utilities/logger';
 import { IconButton } from '../../../kit/controls/icon_button';
@@ -47,6 +43,7 @@ import {
 } from '../../domain/sign_on_request';
 import './corvane_sign_on.css';
 import { raiseUncaught } from '../../../core/lifecycle/uncaught';
+import { useScreenDialogs } from '../../../kit/modals/use_screen_dialogs';
 
 /**
  * The maker's sign-on page in a web view. It watches the addresses it can read and the
@@ -54,7 +51,7 @@ import { raiseUncaught } from '../../../core/lifecycle/uncaught';
  * the page closes.
  */
 export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: CorvaneSignOnProps) {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const { close } = useRoute();
   const bloc = useBloc(Oauth2Bloc);
   const current = useBlocState(bloc);
@@ -179,7 +176,7 @@ export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: C
       if (closing) close();
       return true;
     }
-    const confirmed = await navigator.show<boolean>({
+    const confirmed = await openDialog<boolean>({
       kind: 'dialog',
       dismissible: true,
       element: (
@@ -196,7 +193,7 @@ export function CorvaneSignOn({ clientIdentifier, state, onResult, onFinish }: C
   useBackHandler(() => exitConfirmation(false));
 
   const openActions = () =>
-    modalWebViewActions(navigator, `${word} with corvane account`, {
+    modalWebViewActions(openDialog, `${word} with corvane account`, {
       icon: <ExitToAppIcon size={30} />,
       label: 'EXIT',
       onSelect: () => void exitConfirmation(true),

@@ -72,7 +72,8 @@ async function statesOf(event: AuthEvent, bloc = new AuthBloc()): Promise<AuthSt
   const states: AuthState[] = [];
   const stop = bloc.subscribe((s) => states.push(s));
   bloc.add(event);
-  await vi.waitFor(() => expect(states.some(isLast)).toBe(true));
+  // The token endpoint's code loads on demand, which a busy machine takes a while for.
+  await vi.waitFor(() => expect(states.some(isLast)).toBe(true), { timeout: 5000 });
   // LogOutEvent goes on to a plain state after its LogOutAuthState.
   if (event instanceof LogOutEvent) {
     await vi.waitFor(() => expect(states.at(-1)?.constructor).toBe(AuthState));

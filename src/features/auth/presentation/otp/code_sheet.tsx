@@ -1,5 +1,6 @@
-import type { NavigatorApi, RouteHandle } from '../../../../core/presentation/navigation/navigator';
+import type { RouteHandle } from '../../../../core/presentation/navigation/navigator';
 import { DialogFrame } from '../../../../kit/modals/dialog_frame';
+import type { DialogOpener } from '../../../../kit/modals/use_screen_dialogs';
 import { OTPVerificationScreen, type OTPVerificationScreenProps } from './otp_verification';
 import './code_sheet.css';
 
@@ -8,10 +9,10 @@ import './code_sheet.css';
  * caller closes it by the handle.
  */
 export function showCodeSheet(
-  navigator: NavigatorApi,
+  openDialog: DialogOpener,
   panel: OTPVerificationScreenProps,
 ): RouteHandle {
-  return navigator.show({
+  return openDialog({
     kind: 'sheet',
     dismissible: true,
     element: (

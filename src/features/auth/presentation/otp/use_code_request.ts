@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { Requesting } from '../../../../core/network/data_source';
 import { isAbort } from '../../../../core/network/request_errors';
-import { useNavigator, type RouteHandle } from '../../../../core/presentation/navigation/navigator';
+import type { RouteHandle } from '../../../../core/presentation/navigation/navigator';
 import { useScreenScope } from '../../../../core/presentation/use_screen_scope';
 import { getErrorMessage } from '../../../../kit/error_message';
 import { useLoadingDialog } from '../../../../kit/modals/use_loading_dialog';
@@ -9,6 +9,7 @@ import type { Profile } from '../../data/models/profile';
 import type { Verification } from '../../data/models/verification';
 import { showRequestFailure } from '../widgets/request_failure_dialog';
 import { showCodeSheet } from './code_sheet';
+import { useScreenDialogs } from '../../../../kit/modals/use_screen_dialogs';
 
 export interface CodeRequest {
   /** "phone" or "email". */
@@ -27,11 +28,10 @@ export interface CodeRequest {
  * sheet is open nothing more is sent; the screen closes its sheet when it closes.
  */
 export function useCodeRequest(): (request: CodeRequest) => Promise<void> {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const loading = useLoadingDialog();
   const scope = useScreenScope();
   const sheet = useRef<RouteHandle | null>(null);
-  useEffect(() => () => sheet.current?.close(), []);
 
   const send = (request: CodeRequest) => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -47,11 +47,11 @@ export function useCodeRequest(): (request: CodeRequest) => Promise<void> {
     } catch (error) {
       if (isAbort(error)) return;
       loading.close();
-      showRequestFailure(navigator, getErrorMessage(error));
+      showRequestFailure(openDialog, getErrorMessage(error));
       return;
     }
     loading.close();
-    const handle: RouteHandle = showCodeSheet(navigator, {
+    const handle: RouteHandle = showCodeSheet(openDialog, {
       profile,
       channel: request.channel,
       destination: request.destination,

@@ -1,6 +1,6 @@
-import type { NavigatorApi } from '../../../../core/presentation/navigation/navigator';
-import { useRoute } from '../../../../core/presentation/navigation/navigator';
+import { useRoute, type RouteHandle } from '../../../../core/presentation/navigation/navigator';
 import { DialogFrame } from '../../../../kit/modals/dialog_frame';
+import type { DialogOpener } from '../../../../kit/modals/use_screen_dialogs';
 import './request_failure_dialog.css';
 
 function RequestFailure({ message }: { message: string }) {
@@ -18,8 +18,8 @@ function RequestFailure({ message }: { message: string }) {
 }
 
 /** Why a request failed, until "OK" is pressed; a tap beside it does not close it. */
-export function showRequestFailure(navigator: NavigatorApi, message: string): void {
-  void navigator.show({
+export function showRequestFailure(openDialog: DialogOpener, message: string): RouteHandle {
+  return openDialog({
     kind: 'dialog',
     dismissible: false,
     element: <RequestFailure message={message} />,

@@ -7,12 +7,12 @@ import {
 } from '../../../../core/platform/picture_picker/picture_picker';
 import { useBloc, useBlocState } from '../../../../core/presentation/bloc_registry';
 import { errorMessageSnack } from '../../../../core/presentation/messages/message_store';
-import { useNavigator } from '../../../../core/presentation/navigation/navigator';
 import { Spinner } from '../../../../kit/controls/spinner';
 import { modalPictureRegister } from '../../../../kit/modals/modal_picture_register';
 import { OnChangeImageProfileEvent, UserBloc } from '../../domain/blocs/user_bloc';
 import { memberPicture } from '../member_picture';
 import './image_picker_nuvo.css';
+import { useScreenDialogs } from '../../../../kit/modals/use_screen_dialogs';
 
 const BROKEN_IMAGE = 'assets/images/broken-image-128.png';
 
@@ -22,7 +22,7 @@ const BROKEN_IMAGE = 'assets/images/broken-image-128.png';
  * the new picture, or the old one after a failure.
  */
 export function ImagePickerNuvo({ picker }: { picker?: PicturePicker }) {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const userBloc = useBloc(UserBloc);
   const { user } = useBlocState(userBloc);
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
@@ -37,7 +37,7 @@ export function ImagePickerNuvo({ picker }: { picker?: PicturePicker }) {
 
   const _change = () =>
     modalPictureRegister(
-      navigator,
+      openDialog,
       (closeSheet) => {
         closeSheet();
         void _pick('gallery');

@@ -17,6 +17,7 @@ import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
 import { IconButton } from '../../../../kit/controls/icon_button';
 import { modalWebViewActions } from '../../../../kit/modals/modal_web_view_actions';
 import './web_view_page.css';
+import { useScreenDialogs } from '../../../../kit/modals/use_screen_dialogs';
 
 export interface WebViewPageProps {
   /** The web address to open. */
@@ -33,6 +34,7 @@ export interface WebViewPageProps {
  */
 export function WebViewPage({ url, title, stayOnPage = false }: WebViewPageProps) {
   const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const { close } = useRoute();
   const [startUrl] = useState(url);
   const [loading, setLoading] = useState(true);
@@ -83,7 +85,7 @@ export function WebViewPage({ url, title, stayOnPage = false }: WebViewPageProps
             label="More"
             icon={<MoreHorizIcon />}
             onClick={() =>
-              modalWebViewActions(navigator, title, {
+              modalWebViewActions(openDialog, title, {
                 icon: <ReplayIcon size={30} />,
                 label: 'REOPEN',
                 onSelect: reopen,

@@ -34,6 +34,7 @@ import { BusinessCard3 } from '../widgets/business_card3';
 import { CustomerHeader } from '../widgets/customer_header';
 import { InvitationAnswerDialog } from '../widgets/invitation_answer_dialog';
 import './admin_home_page.css';
+import { useScreenDialogs } from '../../../../../kit/modals/use_screen_dialogs';
 
 /** Answers given on this page, shown until the next first load brings the service's word. */
 type Answers = ReadonlyMap<number, 'accepted' | 'rejected'>;
@@ -41,6 +42,7 @@ type Answers = ReadonlyMap<number, 'accepted' | 'rejected'>;
 /** The member's businesses and invitations; the first screen after signing in. */
 export function AdminHomePage() {
   const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const syncAppDetails = useSyncAppDetails();
   const businessBloc = useBloc(BusinessBloc);
   const generalBloc = useBloc(GeneralBloc);
@@ -114,7 +116,7 @@ export function AdminHomePage() {
 
   const answerInvitation = useCallback(
     async (business: BusinessRead, accept: boolean) => {
-      const confirmed = await navigator.show<boolean>({
+      const confirmed = await openDialog<boolean>({
         kind: 'dialog',
         dismissible: true,
         element: <InvitationAnswerDialog accept={accept} busy={loading.isOpen} />,
@@ -141,7 +143,7 @@ export function AdminHomePage() {
       }
       generalBloc.add(new OnCompleteGeneralEvent('business'));
     },
-    [firstLoad, generalBloc, loading, navigator],
+    [firstLoad, generalBloc, loading, openDialog],
   );
 
   const records = useMemo(

@@ -19,6 +19,7 @@ import { shiftCopy, shiftListName } from '../../data/shift_copy';
 import type { ShiftRead } from '../../data/models/shift_read';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
 import { confirmStartShift } from '../widgets/confirm_start_shift';
+import { useScreenDialogs } from '../../../../../kit/modals/use_screen_dialogs';
 import { useOutboxSent } from '../../../outbox/use_outbox_sent';
 import { waitingShifts } from '../waiting_shifts';
 
@@ -27,6 +28,7 @@ const EMPTY_TEXT = "NO SHIFT RECORDS.\n\n Click 'Add' to start.";
 /** The shifts of one business, as the service orders them; where shifts are started. */
 export function AdminShiftPage({ business }: { business: BusinessRead }) {
   const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const generalBloc = useBloc(GeneralBloc);
   const scope = useScreenScope();
   const fetchPage = useCallback(
@@ -59,7 +61,7 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
 
   const startShift = async () => {
     const closed = scope.signal();
-    if (!(await confirmStartShift(navigator)) || closed.aborted) return;
+    if (!(await confirmStartShift(openDialog)) || closed.aborted) return;
     navigator.push('shiftWrite', { business });
   };
 

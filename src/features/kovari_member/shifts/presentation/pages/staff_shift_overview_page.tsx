@@ -1,6 +1,5 @@
 import { useOutboxEntries } from '../../../../../core/data/outbox';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
-import { useNavigator } from '../../../../../core/presentation/navigation/navigator';
 import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
 import { dateTimeText } from '../../../../../kit/date_custom';
 import {
@@ -16,6 +15,7 @@ import { shiftCopy } from '../../data/shift_copy';
 import { isOngoing, type ShiftRead } from '../../data/models/shift_read';
 import { EndShiftDialog } from '../widgets/close_shift';
 import { StopIcon } from '../widgets/shift_icons';
+import { useScreenDialogs } from '../../../../../kit/modals/use_screen_dialogs';
 import { WaitingNote } from '../../../outbox/waiting_note';
 import { isWaitingRecord } from '../../../outbox/subjects';
 import { withWaitingEnd } from '../waiting_shifts';
@@ -24,7 +24,7 @@ const orNone = (date: Date | undefined) => (date ? dateTimeText(date) : '-');
 
 /** One shift in full; the member ends it here while it is ongoing. */
 export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const generalBloc = useBloc(GeneralBloc);
   const { record, refresh, savedAt, reload } = useReloadedRecord(
     opened,
@@ -43,7 +43,7 @@ export function StaffShiftOverviewPage({ shift: opened }: { shift: ShiftRead }) 
 
   const _handleAppBarAction = (value: string) => {
     if (value !== 'end-shift') return;
-    void navigator.show({
+    void openDialog({
       kind: 'dialog',
       dismissible: false,
       element: <EndShiftDialog shift={shift} />,

@@ -1,5 +1,6 @@
 import { DialogFrame } from '../../../../../kit/modals/dialog_frame';
-import { useRoute, type NavigatorApi } from '../../../../../core/presentation/navigation/navigator';
+import { useRoute } from '../../../../../core/presentation/navigation/navigator';
+import type { DialogOpener } from '../../../../../kit/modals/use_screen_dialogs';
 import { RecordDialogButtons } from '../../../widgets/record_dialog_buttons';
 
 const TITLE = 'Are you sure you want to start shift?';
@@ -22,8 +23,8 @@ function StartShiftQuestion() {
 }
 
 /** Asks before a shift is started; true only for "Yes Start" (a tap outside is "Back"). */
-export async function confirmStartShift(navigator: NavigatorApi): Promise<boolean> {
-  const answer = await navigator.show<boolean>({
+export async function confirmStartShift(openDialog: DialogOpener): Promise<boolean> {
+  const answer = await openDialog<boolean>({
     kind: 'dialog',
     dismissible: true,
     element: <StartShiftQuestion />,

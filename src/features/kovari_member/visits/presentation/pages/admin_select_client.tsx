@@ -1,10 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ArrowBackIcon } from '../../../../../core/presentation/icons/icons';
-import {
-  useBackHandler,
-  useNavigator,
-  useRoute,
-} from '../../../../../core/presentation/navigation/navigator';
+import { useBackHandler, useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
 import { SearchBox } from '../../../../../kit/controls/search_box';
 import { ShimmerList } from '../../../../../kit/controls/shimmer_nuvo';
@@ -22,6 +18,7 @@ import { SearchHeading } from '../widgets/search_heading';
 import { PlaylistRemoveIcon } from '../widgets/visit_icons';
 import '../../../widgets/record_page.css';
 import './admin_select_client.css';
+import { useScreenDialogs } from '../../../../../kit/modals/use_screen_dialogs';
 
 export interface AdminSelectClientProps {
   business: number;
@@ -37,7 +34,7 @@ export function AdminSelectClient({
   selection: initial,
   onConfirm,
 }: AdminSelectClientProps) {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const { close } = useRoute();
   const [selection, setSelection] = useState<Client[]>(initial);
   const changed = useRef(false);
@@ -55,7 +52,7 @@ export function AdminSelectClient({
   // A back gesture after changes asks first; "Back" in the bar leaves at once.
   useBackHandler(() => {
     if (!changed.current) return true;
-    modalDelete(navigator, (closeDialog) => {
+    modalDelete(openDialog, (closeDialog) => {
       closeDialog();
       close();
     });

@@ -36,10 +36,12 @@ import { RemovePictureDialog } from '../widgets/remove_picture_dialog';
 import { WaitingPicturesPanel } from '../widgets/waiting_pictures_panel';
 import { PlaylistRemoveIcon } from '../widgets/visit_icons';
 import './staff_visit_overview_page.css';
+import { useScreenDialogs } from '../../../../../kit/modals/use_screen_dialogs';
 
 /** One visit in full: edited, given pictures and closed from its menu while open. */
 export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
   const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const generalBloc = useBloc(GeneralBloc);
   const scope = useScreenScope();
   const [acting, setActing] = useState(false);
@@ -94,7 +96,7 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
     } else if (value === 'add-images') {
       navigator.push('visitImages', { visit: order });
     } else if (value === 'close-visit') {
-      const end = await navigator.show<boolean>({
+      const end = await openDialog<boolean>({
         kind: 'dialog',
         dismissible: false,
         element: <CloseVisitDialog busy={acting} />,
@@ -153,7 +155,7 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
                 file={image.file}
                 name={`Picture ${index + 1}`}
                 onOpen={() =>
-                  void navigator.show({
+                  void openDialog({
                     kind: 'dialog',
                     dismissible: true,
                     element: <PictureViewer file={image.file} name={`Picture ${index + 1}`} />,

@@ -6,10 +6,7 @@ import {
 } from '../../../../../core/platform/picture_picker/picture_picker';
 import { ImageIcon } from '../../../../../core/presentation/icons/icons';
 import { messageSnack } from '../../../../../core/presentation/messages/message_store';
-import {
-  useNavigator,
-  type RouteHandle,
-} from '../../../../../core/presentation/navigation/navigator';
+import { type RouteHandle } from '../../../../../core/presentation/navigation/navigator';
 import { BootstrapButton } from '../../../../../kit/controls/bootstrap_button';
 import type { UploadImage } from '../../data/models/visit';
 import { addPicked, MAX_PICKED, type PickedPicture } from '../picked_pictures';
@@ -17,6 +14,7 @@ import { LocalPictureTile, StoredPictureTile } from './picture_tiles';
 import { PictureSourceDialog } from './picture_source_dialog';
 import { RemovePictureDialog } from './remove_picture_dialog';
 import './image_upload_custom_field.css';
+import { useScreenDialogs } from '../../../../../kit/modals/use_screen_dialogs';
 
 export interface ImageUploadCustomFieldProps {
   stored: readonly UploadImage[];
@@ -40,7 +38,7 @@ export function ImageUploadCustomField({
   onDelete,
   busy,
 }: ImageUploadCustomFieldProps) {
-  const navigator = useNavigator();
+  const openDialog = useScreenDialogs();
   const latestPicked = useRef(picked);
   useEffect(() => {
     latestPicked.current = picked;
@@ -50,7 +48,7 @@ export function ImageUploadCustomField({
   useEffect(() => () => dialog.current?.close(), []);
 
   const open = <T,>(element: ReactNode, dismissible: boolean) => {
-    const handle = navigator.show<T>({ kind: 'dialog', dismissible, element });
+    const handle = openDialog<T>({ kind: 'dialog', dismissible, element });
     dialog.current = handle;
     return handle;
   };
