@@ -182,6 +182,15 @@ describe('client visits end to end', () => {
       await visitCard(page, OPEN_VISIT).last().click();
       const pictures = page.locator('.visit-overview-pictures');
       await page.getByRole('list', { name: 'Pictures' }).getByRole('img').first().waitFor();
+      // Measured once the page has slid into place.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((move) => move.effect?.getComputedTiming().endTime !== Infinity)
+            .map((move) => move.finished),
+        ),
+      );
       const window = page.viewportSize()!;
       const dateRow = await page.getByText('Date Posted').boundingBox();
       expect(dateRow!.y + dateRow!.height).toBeLessThanOrEqual(window.height);
@@ -221,9 +230,17 @@ describe('client visits end to end', () => {
       await page.getByRole('textbox', { name: 'Description' }).fill('x'.repeat(5001));
       await continueToSummary(page);
       await page.getByRole('button', { name: 'CONTINUE' }).click();
-      await page
-        .locator('.kit-snack', { hasText: 'Ensure this field has no more than 5000 characters.' })
-        .waitFor();
+      const bar = page.locator('.kit-snack', {
+        hasText: 'Ensure this field has no more than 5000 characters.',
+      });
+      await bar.waitFor();
+      await bar.evaluate((e) => Promise.all(e.getAnimations().map((move) => move.finished)));
+      // The bar sits above BACK/CONTINUE, not over them.
+      const [barBox, steps] = await Promise.all([
+        bar.boundingBox(),
+        page.locator('.visit-write-steps').boundingBox(),
+      ]);
+      expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(steps!.y + 1);
       expect(await page.getByRole('button', { name: 'BACK' }).isVisible()).toBe(true);
       expect(await page.getByRole('region', { name: 'Summary' }).textContent()).toContain(
         'Uptown Deli',

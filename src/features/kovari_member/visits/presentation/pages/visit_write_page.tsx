@@ -6,6 +6,7 @@ import {
 } from '../../../../../core/presentation/messages/message_store';
 import { useNavigator, useRoute } from '../../../../../core/presentation/navigation/navigator';
 import { useScreenScope } from '../../../../../core/presentation/use_screen_scope';
+import { bottomActions } from '../../../../../kit/bottom_actions';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
 import { Spinner } from '../../../../../kit/controls/spinner';
 import { VeloraCustomTextField } from '../../../../../kit/controls/velora_custom_text_field';
@@ -214,7 +215,7 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
           </section>
         </div>
       </div>
-      <div className="visit-write-steps">
+      <div className="visit-write-steps" {...bottomActions}>
         <button type="button" className="visit-write-step visit-write-back" onClick={exit}>
           <DoubleArrowLeftIcon size={20} />
           {page === 0 ? 'CANCEL' : 'BACK'}
