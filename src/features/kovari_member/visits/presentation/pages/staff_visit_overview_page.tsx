@@ -57,7 +57,7 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
   useOutboxSent('visit', reload);
 
   const _discardWaiting = async (entry: number) => {
-    const confirmed = await navigator.show<boolean>({
+    const confirmed = await openDialog<boolean>({
       kind: 'dialog',
       dismissible: true,
       element: <RemovePictureDialog busy={false} />,
