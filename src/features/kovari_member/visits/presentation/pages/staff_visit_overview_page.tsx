@@ -25,6 +25,7 @@ import { isWaitingRecord, subjectOf } from '../../../outbox/subjects';
 import { WaitingNote } from '../../../outbox/waiting_note';
 import { withWaitingChanges } from '../waiting_visits';
 import type { VisitRead } from '../../data/models/visit';
+import { PICTURE_UPLOAD } from '../../data/picture_writes';
 import { visitCopy } from '../../data/visit_copy';
 import { CloseVisitDialog } from '../widgets/close_visit_dialog';
 import { ImageCard } from '../widgets/image_card';
@@ -52,8 +53,10 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
   const order = withWaitingChanges(record, useOutboxEntries());
 
   const waiting = useWaitingPictures(visit.id);
-  // A picture the service has stored shows from there.
-  useOutboxSent('visit', reload);
+  // A picture the service has stored shows from there (other writes announce themselves).
+  useOutboxSent('visit', (entry) => {
+    if (entry.kind === PICTURE_UPLOAD) reload();
+  });
 
   const _discardWaiting = async (entry: number) => {
     const confirmed = await openDialog<boolean>({
