@@ -44,6 +44,7 @@ declare module './core/presentation/navigation/route_table' {
     signOn: CorvaneSignOnProps;
     // Notifications, profile and web pages
     notifications: undefined;
+    outbox: undefined;
     profile: undefined;
     editProfile: undefined;
     editEmail: undefined;
@@ -157,6 +158,12 @@ export const routeTable: RouteTable = {
     screen: onDemand(
       () => import('./features/notifications/presentation/pages/notification_page'),
       (m) => m.NotificationPage,
+    ),
+  },
+  outbox: {
+    screen: onDemand(
+      () => import('./features/kovari_member/outbox/outbox_page'),
+      (m) => m.OutboxPage,
     ),
   },
   profile: { screen: onDemand(profileScreens, (m) => m.ProfileClientScreen) },
