@@ -12,6 +12,8 @@ const phone = {
   isMobile: true,
   hasTouch: true,
   locale: 'en-US',
+  // The bench's own waits run as scripts in the page, which the app's policy refuses.
+  bypassCSP: true,
 };
 
 export const DEMO_MEMBER = { email: 'amina@kovari.example', password: 'Field-Demo-2026' };
