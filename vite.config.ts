@@ -20,12 +20,21 @@ const family = (name: string, ...folders: string[]) => ({
   priority: 30,
   includeDependenciesRecursively: false,
 });
+// The sign-on return page is a page of its own: it runs none of the app's start-up, and the app
+// runs none of its code. It shares only what keeps a session.
+const RETURN_PAGE = /[\\/]sso-return\.html|[\\/]src[\\/]sso[\\/]return[\\/]sso_return\.ts$/;
 const screenFamilies = [
-  // The sign-on return page stays a page of its own that loads nothing else.
+  {
+    name: 'sign-on-return',
+    test: RETURN_PAGE,
+    priority: 120,
+    includeDependenciesRecursively: false,
+  },
+  { name: 'session', test: /[\\/]src[\\/]sso[\\/]return[\\/]redirect_return\.ts$/, priority: 110 },
   {
     name: 'main',
     tags: ['$initial' as const],
-    test: (id: string) => !/[\\/]sso[\\/]return[\\/]|sso-return\.html$/.test(id),
+    test: (id: string) => !RETURN_PAGE.test(id),
     priority: 100,
   },
   family('sign-in', 'features/auth', 'sso/domain', 'sso/presentation'),

@@ -123,7 +123,8 @@ describe('offline shell', () => {
       const reply = await returned.goto(`${stack.appUrl}/sso-return.html?token=abc123&user_id=1`);
       expect(reply?.fromServiceWorker()).toBe(true);
       expect(reply?.headers()['cache-control']).toBe('no-store');
-      await returned.getByText('Returning to Kovari Member').waitFor();
+      // Not sent there by a sign-on of this tab: it opens the app and keeps nothing.
+      await returned.waitForURL(`${stack.appUrl}/`);
       expect(stack.app.requestLog().filter((line) => line.includes('abc123'))).toEqual([]);
       const stored = await returned.evaluate(async () => {
         const urls: string[] = [];

@@ -13,6 +13,7 @@ import { QuilloErrorReport } from './store_update/logs/quillo_error_report';
 import { installErrorHooks, reportFrameworkError } from './store_update/logs/error_hooks';
 import { setCrashReporter } from './core/presentation/crash_card';
 import { appStylesApplied } from './core/presentation/theme/app_styles';
+import { showFinishedSignOn } from './sso/presentation/finished_sign_on';
 import './core/presentation/theme/themes.css';
 
 export async function main(): Promise<void> {
@@ -61,6 +62,7 @@ export async function main(): Promise<void> {
       <AppRoot />
     </StrictMode>,
   );
+  showFinishedSignOn();
 }
 
 void main();

@@ -32,6 +32,13 @@ describe('startScreenFirst', () => {
     );
   });
 
+  it('starts every script the build gave a tag of its own, in order', () => {
+    const shared = '<script type="module" crossorigin src="./assets/session-xyz.js"></script>';
+    const html = transform(built.replace('<script', `${shared}\n    <script`));
+    expect(html).not.toContain('<script type="module"');
+    expect(html).toContain('["./assets/session-xyz.js","./assets/main-abc.js"]');
+  });
+
   it('leaves other pages alone', () => {
     expect(transform(built, '/sso-return.html')).toBe(built);
   });

@@ -10,18 +10,20 @@ const PAINT_WAIT_LIMIT_MS = 500;
  * screen needs, and it no longer holds up that first picture. A page opened out of sight
  * starts at once (it paints no frames).
  */
-function starter(src: string): string {
+function starter(sources: string[]): string {
   return `<script>
       (function () {
         var started = false;
         function start() {
           if (started) return;
           started = true;
-          var script = document.createElement('script');
-          script.type = 'module';
-          script.crossOrigin = '';
-          script.src = ${JSON.stringify(src)};
-          document.head.appendChild(script);
+          ${JSON.stringify(sources)}.forEach(function (src) {
+            var script = document.createElement('script');
+            script.type = 'module';
+            script.crossOrigin = '';
+            script.src = src;
+            document.head.appendChild(script);
+          });
         }
         function afterPaint() {
           requestAnimationFrame(function () { setTimeout(start, 0); });
@@ -47,21 +49,22 @@ export function startScreenFirst(): Plugin {
       order: 'post',
       handler: (html, { path }) => {
         if (path !== '/index.html') return html;
-        let main: string | undefined;
+        // The main script, and any chunk the build gave a script tag of its own.
+        const scripts: string[] = [];
         const withoutScript = html.replace(
-          /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g,
           (_tag, src: string) => {
-            main = src;
+            scripts.push(src);
             return '';
           },
         );
-        if (main === undefined) throw new Error('index.html: the main script was not found');
+        if (!scripts.length) throw new Error('index.html: the main script was not found');
         return withoutScript
           .replace(
             /<link rel="stylesheet"([^>]*)>/g,
             `<link rel="stylesheet"$1 media="print" ${APP_STYLES_ATTRIBUTE}>`,
           )
-          .replace('</body>', `  ${starter(main)}\n  </body>`);
+          .replace('</body>', `  ${starter(scripts)}\n  </body>`);
       },
     },
   };

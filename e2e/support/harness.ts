@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { ServiceOptions } from '../../service/src/server';
 import { startStaticServer, type StaticServer } from './static_server';
 
 export interface Stack {
@@ -62,7 +63,9 @@ export function settingsFor({
 }
 
 /** One isolated app + service + browser for a test file (call in beforeAll). */
-export async function startStack(options: { appDir?: string } = {}): Promise<Stack> {
+export async function startStack(
+  options: { appDir?: string; service?: Partial<ServiceOptions> } = {},
+): Promise<Stack> {
   const app = await startStaticServer(options.appDir ?? distDir);
   const dataDir = mkdtempSync(join(tmpdir(), 'kovari-e2e-'));
   const { startService } = await import('../../service/src/server');
@@ -74,6 +77,7 @@ export async function startStack(options: { appDir?: string } = {}): Promise<Sta
     ssoReturnUrl: `${app.url}/sso-return.html`,
     seedDemo: true,
     testMode: true,
+    ...options.service,
   });
   const settings = settingsFor(service);
   app.setSettings(JSON.stringify(settings));

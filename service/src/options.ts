@@ -22,6 +22,11 @@ export interface ServiceOptions {
   /** Prints one-time codes on the console so that demo users can sign in by phone. */
   printCodes: boolean;
   ssoClientId: string;
+  /**
+   * The sign-on page as real sign-on services have it: it refuses to be framed, remembers the
+   * member in a cookie and hands the session back in the return address's fragment.
+   */
+  signOnTopLevel: boolean;
   geocodingApiKey: string;
   appIdentifier: string;
   /** Seconds a session token stays valid after it was issued. */
@@ -59,6 +64,7 @@ export const defaultOptions: ServiceOptions = {
   testMode: false,
   printCodes: false,
   ssoClientId: 'kovari-member-local',
+  signOnTopLevel: false,
   geocodingApiKey: 'local-geocoding-key',
   appIdentifier: 'KOVMEMBR01',
   tokenLifetimeSeconds: 14 * 24 * 3600,
@@ -108,6 +114,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServiceOptions> 
     printCodes: seedDemo,
     testMode: env.TEST_MODE === '1',
     ssoClientId: env.SSO_CLIENT_ID || undefined,
+    signOnTopLevel: env.SIGN_ON_TOP_LEVEL === undefined ? undefined : env.SIGN_ON_TOP_LEVEL === '1',
     geocodingApiKey: env.GEOCODING_API_KEY || undefined,
     appIdentifier: env.APP_IDENTIFIER || undefined,
     tokenLifetimeSeconds: numberFrom(env.TOKEN_LIFETIME, 'TOKEN_LIFETIME'),

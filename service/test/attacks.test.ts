@@ -8,6 +8,7 @@ import {
   brian,
   call,
   password,
+  postSignOn,
   signIn,
   startTestService,
   type TestService,
@@ -372,14 +373,11 @@ describe('attempt limits', () => {
 
   it('limits the sign-on form and answers with the page and Retry-After', async () => {
     const service = await strictService();
-    const authorize = '/oauth2/authorize?client_id=kovari-member-local&state=login_mobile';
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      const wrong = await call(service.url, authorize, {
-        form: { email: amina, password: 'nope' },
-      });
+      const wrong = await postSignOn(service.url, { email: amina, password: 'nope' });
       expect(wrong.status).toBe(401);
     }
-    const refused = await call(service.url, authorize, { form: { email: amina, password } });
+    const refused = await postSignOn(service.url, { email: amina, password });
     expect(refused.status).toBe(429);
     expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
     expect(refused.text).toContain('Too many attempts. Try again in');

@@ -158,3 +158,23 @@ export function seededService(options: Partial<ServiceOptions> = {}): SeededWorl
   afterAll(() => world.service.stop());
   return world;
 }
+
+export const signOnPage = '/oauth2/authorize?client_id=kovari-member-local&state=login_mobile';
+
+/** The sign-on form's anti-forgery token, as the page hands it out. */
+export async function signOnFormToken(base: string, from?: string): Promise<string> {
+  const page = await call(base, signOnPage, { from });
+  const token = /name="csrf" value="([^"]+)"/.exec(page.text)?.[1];
+  if (!token) throw new Error(`The sign-on page has no form token: ${page.text}`);
+  return token;
+}
+
+/** Posts the sign-on form as a browser would after opening the page. */
+export async function postSignOn(
+  base: string,
+  form: Record<string, string>,
+  options: Omit<CallOptions, 'form'> = {},
+): Promise<Reply> {
+  const csrf = await signOnFormToken(base, options.from);
+  return call(base, signOnPage, { ...options, form: { csrf, ...form } });
+}

@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { amina, call, password, signIn, startTestService, type TestService } from './helpers';
+import {
+  amina,
+  call,
+  password,
+  postSignOn,
+  signIn,
+  signOnFormToken,
+  signOnPage,
+  startTestService,
+  type TestService,
+} from './helpers';
 
 let service: TestService;
 let base: string;
@@ -116,7 +126,7 @@ describe('sign-on service', () => {
   });
 
   it('redirects to the app with the session after a correct password', async () => {
-    const reply = await call(base, authorize, { form: { email: amina, password } });
+    const reply = await postSignOn(base, { email: amina, password });
     expect(reply.status).toBe(302);
     const target = new URL(reply.headers.get('location') as string);
     expect(`${target.origin}${target.pathname}`).toBe('http://localhost:5173/sso-return.html');
@@ -131,10 +141,96 @@ describe('sign-on service', () => {
   });
 
   it('stays on the page with a message after a wrong password', async () => {
-    const reply = await call(base, authorize, { form: { email: amina, password: 'wrong' } });
+    const reply = await postSignOn(base, { email: amina, password: 'wrong' });
     expect(reply.status).toBe(401);
     expect(reply.text).toContain('Wrong e-mail address or password.');
     expect(reply.text).toContain('client_id=kovari-member-local');
+  });
+});
+
+describe('the sign-on form against other sites', () => {
+  const signedOn = (reply: { status: number; headers: Headers }) =>
+    reply.status === 302 && (reply.headers.get('location') ?? '').includes('t=');
+
+  it.each([
+    ['another site', 'https://evil.example', 403],
+    ['a sandboxed page', 'null', 403],
+    ['the sign-on page itself', 'own', 302],
+    ['the app', 'http://localhost:5173', 302],
+  ])('a post from %s answers %i', async (_case, origin, status) => {
+    const headers = { Origin: origin === 'own' ? new URL(base).origin : origin };
+    const reply = await postSignOn(base, { email: amina, password }, { headers });
+    expect(reply.status).toBe(status);
+    expect(signedOn(reply)).toBe(status === 302);
+  });
+
+  it.each([
+    ['no token', () => Promise.resolve(undefined)],
+    ['a made-up token', () => Promise.resolve('abc.99999999999999.def')],
+    [
+      'a token with its expiry moved',
+      async () => (await signOnFormToken(base)).replace(/\.(\d+)\./, (_m, t) => `.${t}1.`),
+    ],
+  ])('a post with %s is refused with a fresh form', async (_case, token) => {
+    const csrf = await token();
+    const form: Record<string, string> = { email: amina, password };
+    if (csrf !== undefined) form.csrf = csrf;
+    const reply = await call(base, signOnPage, { form });
+    expect(reply.status).toBe(403);
+    expect(reply.text).toContain('This page has expired. Please sign in again.');
+    expect(reply.text).toMatch(/name="csrf" value="[^"]+"/);
+  });
+
+  it("a token is made for its page's client and state", async () => {
+    const csrf = await signOnFormToken(base);
+    const register = '/oauth2/authorize?client_id=kovari-member-local&state=register_mobile';
+    const reply = await call(base, register, { form: { csrf, email: amina, password } });
+    expect(reply.status).toBe(403);
+  });
+});
+
+describe('a sign-on service that refuses frames', () => {
+  let topLevel: TestService;
+  beforeAll(async () => {
+    topLevel = await startTestService({ signOnTopLevel: true });
+  });
+  afterAll(() => topLevel.stop());
+
+  it('forbids every frame', async () => {
+    const page = await call(topLevel.url, signOnPage);
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+
+  it('hands the session back in the fragment and remembers the member in a cookie', async () => {
+    const reply = await postSignOn(topLevel.url, { email: amina, password });
+    expect(reply.status).toBe(302);
+    const target = new URL(reply.headers.get('location') as string);
+    expect(target.search).toBe('');
+    const session = new URLSearchParams(target.hash.slice(1));
+    expect(session.get('mobile_status')).toBe('true');
+    expect(session.get('u')).toBe(amina);
+    const cookie = reply.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/^corvane_session=[\w-]{40,}; .*HttpOnly; SameSite=Lax$/);
+    expect(cookie).not.toContain(session.get('t') as string);
+
+    const again = await call(topLevel.url, signOnPage, {
+      headers: { Cookie: cookie.split(';')[0] as string },
+    });
+    expect(again.status).toBe(302);
+    const renewed = new URLSearchParams(
+      new URL(again.headers.get('location') as string).hash.slice(1),
+    );
+    expect(renewed.get('i')).toBe(session.get('i'));
+    expect(renewed.get('t')).not.toBe(session.get('t'));
+  });
+
+  it('shows the form to a browser with an unknown session cookie', async () => {
+    const page = await call(topLevel.url, signOnPage, {
+      headers: { Cookie: 'corvane_session=forged' },
+    });
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('<form method="post"');
   });
 });
 

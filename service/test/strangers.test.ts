@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { amina, call, password, signIn, startTestService, type TestService } from './helpers';
+import {
+  amina,
+  call,
+  password,
+  postSignOn,
+  signIn,
+  startTestService,
+  type TestService,
+} from './helpers';
 
 // Strict limits of a real run; the clock and the service's waits are simulated.
 let service: TestService | undefined;
@@ -74,14 +82,7 @@ describe('strangers cannot lock the owner out', () => {
     const waitsBefore = waits.length;
     expect(await signIn(url, amina, password, owner)).toMatch(/^[0-9a-f]{40}$/);
     expect(waits.length - waitsBefore).toBe(1);
-    const signOn = await call(
-      url,
-      '/oauth2/authorize?client_id=kovari-member-local&state=login_mobile',
-      {
-        form: { email: amina, password },
-        from: owner,
-      },
-    );
+    const signOn = await postSignOn(url, { email: amina, password }, { from: owner });
     expect(signOn.status).toBe(302);
   });
 

@@ -34,6 +34,21 @@ describe('settings', () => {
     );
   });
 
+  it.each([
+    ['left out', undefined, 'frame'],
+    ['"frame"', 'frame', 'frame'],
+    ['"redirect"', 'redirect', 'redirect'],
+  ])('takes the sign-on mode %s as %s', (_case, mode, expected) => {
+    const file: Record<string, string | undefined> = { ...testSettings, signOnMode: mode };
+    expect(parseSettings(file).signOnMode).toBe(expected);
+  });
+
+  it.each(['popup', '', 1])('names signOnMode when it is %j', (mode) => {
+    expect(() => parseSettings({ ...testSettings, signOnMode: mode })).toThrow(
+      'The setting "signOnMode" must be "frame" or "redirect".',
+    );
+  });
+
   it.each(settingsKeys)('names the missing key %s', (key) => {
     const copy: Record<string, string> = { ...testSettings };
     delete copy[key];

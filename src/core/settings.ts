@@ -1,3 +1,7 @@
+/** How the sign-on page is shown: in a frame inside the app, or by leaving the app for it. */
+export type SignOnMode = 'frame' | 'redirect';
+const SIGN_ON_MODES: readonly string[] = ['frame', 'redirect'] satisfies SignOnMode[];
+
 /** Deploy-time settings, read from settings.json beside index.html (no rebuild to change). */
 export interface Settings {
   serviceUrl: string;
@@ -16,7 +20,11 @@ export interface Settings {
   makerWebsite: string;
   makerDomain: string;
   connectivityProbeUrl: string;
+  /** "frame" when the file leaves it out. */
+  signOnMode: SignOnMode;
 }
+
+type RequiredKey = Exclude<keyof Settings, 'signOnMode'>;
 
 type Rule = (value: string) => boolean;
 
@@ -25,7 +33,7 @@ const httpUrl: Rule = (v) => hasProtocol(v, ['http:', 'https:']);
 const wsUrl: Rule = (v) => hasProtocol(v, ['ws:', 'wss:']);
 const anyText: Rule = () => true;
 
-const rules: Record<keyof Settings, [Rule, string]> = {
+const rules: Record<RequiredKey, [Rule, string]> = {
   serviceUrl: [httpUrl, 'an http(s) address'],
   socketUrl: [wsUrl, 'a ws(s) address'],
   storeServiceUrl: [httpUrl, 'an http(s) address'],
@@ -44,7 +52,8 @@ const rules: Record<keyof Settings, [Rule, string]> = {
   connectivityProbeUrl: [httpUrl, 'an http(s) address'],
 };
 
-export const settingsKeys = Object.keys(rules) as Array<keyof Settings>;
+/** The keys every settings file must have. */
+export const settingsKeys = Object.keys(rules) as RequiredKey[];
 
 function hasProtocol(value: string, protocols: string[]): boolean {
   try {
@@ -80,6 +89,14 @@ export function parseSettings(raw: unknown): Settings {
     }
     result[key] = value;
   }
+  const mode = source.signOnMode ?? 'frame';
+  if (typeof mode !== 'string' || !SIGN_ON_MODES.includes(mode)) {
+    throw new SettingsError(
+      'The setting "signOnMode" must be "frame" or "redirect".',
+      'signOnMode',
+    );
+  }
+  result.signOnMode = mode as SignOnMode;
   return result;
 }
 

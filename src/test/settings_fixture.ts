@@ -17,4 +17,5 @@ export const testSettings: Settings = {
   makerWebsite: 'https://pages.test/',
   makerDomain: 'pages.test',
   connectivityProbeUrl: 'https://probe.test/probe',
+  signOnMode: 'frame',
 };

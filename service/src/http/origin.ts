@@ -7,9 +7,17 @@ import { HttpError } from './errors';
  * needs no preflight, and would otherwise spend codes, mails and password guesses from the
  * visitors' own addresses. Clients other than browsers send no `Origin` and are let through.
  */
-export function refuseForeignOrigin(request: FastifyRequest, options: ServiceOptions): void {
+export function refuseForeignOrigin(
+  request: FastifyRequest,
+  options: ServiceOptions,
+  alsoAllowed: readonly string[] = [],
+): void {
   const origin = request.headers.origin;
-  if (origin !== undefined && !options.appOrigins.includes(origin)) {
+  if (
+    origin !== undefined &&
+    !options.appOrigins.includes(origin) &&
+    !alsoAllowed.includes(origin)
+  ) {
     throw new HttpError(403, { detail: 'Requests from this site are not allowed.' });
   }
 }

@@ -8,6 +8,8 @@ import {
   storeSessionKeys,
 } from '../../../core/session/session';
 import { settings } from '../../../core/settings';
+import { authorizationAddress } from '../../../sso/domain/sign_on_address';
+import { markSignOnPending, signOnSuccessMessage } from '../../../sso/domain/sign_on_redirect';
 import { SIGN_ON_FAILED, type SignOnState } from '../../../sso/domain/sign_on_request';
 import { ResponseLoginSchema } from '../data/models/response_login';
 import type { Verification } from '../data/models/verification';
@@ -38,27 +40,33 @@ export function useRegistrationCompletion(): (
   };
 }
 
-/** Opens the sign-on page; its session is stored and the app starts over with it. */
+/**
+ * Opens the sign-on page; its session is stored and the app starts over with it. In the
+ * "redirect" mode the app leaves for the page itself; the return page keeps the session and
+ * opens the app again, which then shows the same toast.
+ */
 export function useSignOn(state: SignOnState): () => void {
   const navigator = useNavigator();
   const restart = useRestartApp();
-  return () =>
+  return () => {
+    const { signOnMode, signOnUrl, signOnClientId } = settings();
+    if (signOnMode === 'redirect') {
+      markSignOnPending(state);
+      window.location.assign(authorizationAddress(signOnUrl, signOnClientId, state));
+      return;
+    }
     void navigator.push('signOn', {
-      clientIdentifier: settings().signOnClientId,
+      clientIdentifier: signOnClientId,
       state,
       onResult: async (result) => storeSessionKeys(sessionKeysOfSignOn(result)),
       // Success is told once the session check has taken the stored session: a token the
       // service refuses ends at the intro with the failure instead.
       onFinish: () =>
         restart({
-          signedIn: () =>
-            success(
-              state === 'login_mobile'
-                ? 'Login with corvane successful'
-                : 'Register with corvane successful',
-            ),
+          signedIn: () => success(signOnSuccessMessage(state)),
           signedOut: () =>
             showToast({ message: SIGN_ON_FAILED, kind: 'error', position: 'center', long: true }),
         }),
     });
+  };
 }
