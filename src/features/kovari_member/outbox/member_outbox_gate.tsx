@@ -1,25 +1,40 @@
 import { useEffect } from 'react';
-import { closeMemberDrafts, openMemberDrafts } from '../../../core/data/drafts';
-import { closeMemberOutbox, openMemberOutbox } from '../../../core/data/outbox';
 import { useBloc, useBlocListener } from '../../../core/presentation/bloc_registry';
 import { logger } from '../../../core/utilities/logger';
 import { AuthBloc, LogOutAuthState, type AuthState } from '../../auth/domain/blocs/auth_bloc';
 
-// The senders come with the member's first screen, not with the intro.
+// The outbox, the drafts and the senders come with the member's first screen, not with the intro.
+const memberStores = () =>
+  Promise.all([import('../../../core/data/outbox'), import('../../../core/data/drafts')]);
 let writesRegistered: Promise<void> | null = null;
 const registerWrites = () =>
   (writesRegistered ??= import('./member_writes').then((m) => m.registerMemberWrites()));
 
+// Each change starts after the one before, so a sign-out never overtakes the opening it ends;
+// none before the first sign-in, so the intro loads none of it.
+let changes: Promise<void> | null = null;
+const afterLastChange = (change: (stores: Awaited<ReturnType<typeof memberStores>>) => void) => {
+  changes = (changes ?? Promise.resolve())
+    .then(memberStores)
+    .then(change)
+    .catch((error: unknown) => logger.e('Outbox and drafts could not be loaded', error));
+};
+
 function follow(state: AuthState): void {
   if (state instanceof LogOutAuthState) {
-    closeMemberOutbox();
-    closeMemberDrafts();
+    if (!changes) return;
+    afterLastChange(([outbox, drafts]) => {
+      outbox.closeMemberOutbox();
+      drafts.closeMemberDrafts();
+    });
   } else if (state.user) {
     const userId = String(state.user.id);
-    void openMemberDrafts(userId);
-    Promise.all([openMemberOutbox(userId), registerWrites()]).catch((error: unknown) =>
-      logger.e('Outbox could not be opened', error),
-    );
+    afterLastChange(([outbox, drafts]) => {
+      void drafts.openMemberDrafts(userId);
+      Promise.all([outbox.openMemberOutbox(userId), registerWrites()]).catch((error: unknown) =>
+        logger.e('Outbox could not be opened', error),
+      );
+    });
   }
 }
 
