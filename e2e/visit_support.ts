@@ -108,13 +108,18 @@ export async function fillVisitForm(page: Page, client: string) {
   await page.locator('.map-location-picker').waitFor({ state: 'detached' });
 }
 
-/** "CONTINUE" on the visit form, then waits until the summary has slid into place. */
-export async function continueToSummary(page: Page) {
-  await page.getByRole('button', { name: 'CONTINUE' }).click();
-  await page.getByRole('region', { name: 'Summary' }).waitFor();
-  await page
+/** Waits until the visit form's pages have come to rest (a tap while they slide is dropped). */
+export const pagesAtRest = (page: Page) =>
+  page
     .locator('.visit-write-track')
     .evaluate((track) => Promise.all(track.getAnimations().map((move) => move.finished)));
+
+/** "CONTINUE" on the visit form's first page, then waits until the summary is in place. */
+export async function continueToSummary(page: Page) {
+  await pagesAtRest(page);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await page.getByRole('region', { name: 'Summary' }).waitFor();
+  await pagesAtRest(page);
 }
 
 /** Signs in on the service directly, as another phone of the same member would. */
