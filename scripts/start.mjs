@@ -77,7 +77,8 @@ Demo accounts (password Field-Demo-2026):
   amina@kovari.example  (member, invited to a third business)
   brian@kovari.example  (member)
   grace@kovari.example  (administrator)
-One-time codes for phone sign-in are printed above by the service.`
+One-time codes for phone sign-in and registration appear in this window, below this
+message, as "[demo] one-time code for <phone or e-mail>: <code>" lines once one is asked for.`
     : 'The local service is not part of this checkout yet: only the app is served.'
 }
 Press Ctrl+C to stop.

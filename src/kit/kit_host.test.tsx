@@ -68,4 +68,24 @@ describe('KitHost', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText('second')).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['shown', {}, '80px'],
+    ['on a covered page', { inert: true }, ''],
+  ])('a message bar clears the bottom buttons of the page %s', (_case, page, bottom) => {
+    render(
+      <>
+        <div {...page}>
+          <div data-testid="buttons" data-bottom-actions="" />
+        </div>
+        <KitHost />
+      </>,
+    );
+    const buttons = screen.getByTestId('buttons');
+    vi.spyOn(buttons, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: window.innerHeight - 80, width: 300, height: 60 }),
+    );
+    act(() => errorMessageSnack('Failed to create message.'));
+    expect(screen.getByText('Failed to create message.').style.bottom).toBe(bottom);
+  });
 });

@@ -10,10 +10,13 @@ const SAVE_DELAY_MS = 300;
 export interface DraftControl<T> {
   /** Saves what the screen holds now (a short moment later, the last one wins). */
   save(data: T): void;
-  /** Saves at once and hands the key, for the write that carries the draft. */
+  /**
+   * Saves at once and hands the key, for the write that carries the draft: from then on
+   * the write owns it (removed once the service confirmed it).
+   */
   commit(data: T): Promise<string>;
-  /** The member gave up the screen's work. */
-  discard(): void;
+  /** The write was not kept after all: the draft is the screen's again. */
+  release(): void;
 }
 
 /** A draft that went into a waiting write is not offered again: that would send it twice. */
@@ -66,16 +69,20 @@ export function useDraft<T>(
     await (await memberDrafts())?.save(key.current, data);
   }, []);
 
+  const committed = useRef(false);
+  const remove = useCallback(() => {
+    if (pending.current) clearTimeout(pending.current.timer);
+    pending.current = null;
+    void memberDrafts()?.then((drafts) => drafts.remove(key.current));
+  }, []);
+
+  // A screen closes when the member leaves it or after its write: the draft is then given
+  // up, or it lives on in the write. A reload or a crash closes nothing, so it stays.
   useEffect(
     () => () => {
-      // Whatever was typed last is kept when the screen goes.
-      const last = pending.current;
-      if (last) {
-        clearTimeout(last.timer);
-        void write(last.data);
-      }
+      if (!committed.current) remove();
     },
-    [write],
+    [remove],
   );
 
   return {
@@ -96,15 +103,14 @@ export function useDraft<T>(
       async (data: T) => {
         if (pending.current) clearTimeout(pending.current.timer);
         pending.current = null;
+        committed.current = true;
         await write(data);
         return key.current;
       },
       [write],
     ),
-    discard: useCallback(() => {
-      if (pending.current) clearTimeout(pending.current.timer);
-      pending.current = null;
-      void memberDrafts()?.then((drafts) => drafts.remove(key.current));
+    release: useCallback(() => {
+      committed.current = false;
     }, []),
   };
 }

@@ -53,4 +53,5 @@ export {
 } from './member_outbox';
 export { outcomeOf, type EntryOutcome } from './entry_outcome';
 export { OutboxRefusal } from './send_failure';
+export { outboxDatabaseName } from './indexed_db_outbox_store';
 export { useOutboxEntries } from './use_outbox';

@@ -32,7 +32,8 @@ function deviceWith(permission: LocationPermission): LocationService {
   };
 }
 
-type Reply = { status: number; body: unknown } | Promise<{ status: number; body: unknown }>;
+type Reply =
+  { status: number; body: unknown } | Promise<{ status: number; body: unknown }> | 'no network';
 let replies: Reply[] = [];
 const requests: URL[] = [];
 
@@ -54,6 +55,7 @@ beforeEach(() => {
   fakeFetch(async (call) => {
     requests.push(new URL(call.url));
     const next = await (replies.shift() ?? { status: 200, body: { results: [] } });
+    if (next === 'no network') throw new TypeError('Failed to fetch');
     return jsonReply(next.status, next.body);
   });
 });
@@ -121,6 +123,21 @@ describe('MapLocationPicker with the built-in map', () => {
     await waitFor(() => expect(address()).toHaveTextContent(/^-$/));
     confirm();
     expect(onPick).not.toHaveBeenCalled();
+  });
+
+  it('without network it says so, confirms the place alone, and looks it up once back online', async () => {
+    // The shared client tries a lookup twice before it gives up.
+    replies = ['no network', 'no network', found('Moi Avenue')];
+    const onPick = openPicker();
+    drag(10, 0);
+    const problem = await screen.findByRole('alert');
+    expect(problem).toHaveTextContent(/No connection/);
+    expect(address()).toHaveTextContent(/^-$/);
+    confirm();
+    expect(onPick).toHaveBeenCalledWith({ gps: expect.stringMatching(/,/), address: '' });
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(address()).toHaveTextContent('Moi Avenue'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('an older lookup that answers last does not replace the newer address', async () => {

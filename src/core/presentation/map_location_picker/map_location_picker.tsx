@@ -4,6 +4,8 @@ import { locationService, type Position } from '../../platform/location/location
 import { positionText } from '../../platform/location/position_text';
 import { useLocationPermission } from '../../platform/location/use_location_permission';
 import { DisposableStore, toDisposable } from '../../lifecycle/disposable';
+import { ConnectionStatusSingleton } from '../../network/connection_status';
+import { gotNoAnswer } from '../../network/request_errors';
 import { settings } from '../../settings';
 import { useLatestLoad, useScreenScope } from '../use_screen_scope';
 import { BuiltInMap } from './builtin_map';
@@ -15,8 +17,12 @@ const GoogleMapView = lazy(() => import('./google_map_view'));
 
 export interface PickedLocation {
   gps: string;
+  /** "" for a place picked without network: its address is to be looked up later. */
   address: string;
 }
+
+export const NO_NETWORK_FOR_ADDRESS =
+  'No connection: the address cannot be looked up now. Confirm to keep this place; its address is looked up when the network returns.';
 
 /** The address found for a resting centre, kept with that centre. */
 interface Found {
@@ -34,6 +40,8 @@ export function MapLocationPicker({ onPick }: { onPick: (picked: PickedLocation)
   const lookups = useLatestLoad();
   const cameraCenter = useRef<Position | null>(null);
   const [found, setFound] = useState<Found | null>(null);
+  // The centre whose lookup got no answer (no network): it can still be confirmed.
+  const [unreached, setUnreached] = useState<Position | null>(null);
   // No position is known yet when the map opens; the first one moves the camera there
   // (or is where a map still loading opens) unless the member has already moved the map.
   const followPosition = useRef(true);
@@ -67,21 +75,45 @@ export function MapLocationPicker({ onPick }: { onPick: (picked: PickedLocation)
     const signal = lookups.next();
     reverseGeocoding(center.latitude, center.longitude, { signal }).then(
       (reply) => {
+        if (signal.aborted) return;
+        setUnreached(null);
         const address = firstAddress(reply);
-        if (!signal.aborted && address !== null) setFound({ center, address });
+        if (address !== null) setFound({ center, address });
       },
-      () => {
-        if (!signal.aborted) setFound(null);
+      (error: unknown) => {
+        if (signal.aborted) return;
+        setFound(null);
+        setUnreached(gotNoAnswer(error) ? center : null);
       },
     );
   };
+  const lookUpAgain = useRef(onCameraIdle);
+  lookUpAgain.current = onCameraIdle;
+
+  // Back online, the centre is looked up again without the member moving the map.
+  useEffect(() => {
+    const retry = () => {
+      if (navigator.onLine) lookUpAgain.current();
+    };
+    window.addEventListener('online', retry);
+    const change = ConnectionStatusSingleton.getInstance().connectionChange(
+      (online) => online && retry(),
+    );
+    return () => {
+      window.removeEventListener('online', retry);
+      change.dispose();
+    };
+  }, []);
 
   const onConfirm = () => {
-    if (!found || found.address === '') return;
-    onPick({
-      gps: positionText(found.center.latitude, found.center.longitude),
-      address: found.address,
-    });
+    if (found && found.address !== '') {
+      onPick({
+        gps: positionText(found.center.latitude, found.center.longitude),
+        address: found.address,
+      });
+    } else if (unreached) {
+      onPick({ gps: positionText(unreached.latitude, unreached.longitude), address: '' });
+    }
   };
 
   const mapProps = {
@@ -103,7 +135,11 @@ export function MapLocationPicker({ onPick }: { onPick: (picked: PickedLocation)
       ) : (
         <BuiltInMap {...mapProps} />
       )}
-      <MapOverlay address={found?.address ?? null} onConfirm={onConfirm} />
+      <MapOverlay
+        address={found?.address ?? null}
+        problem={unreached ? NO_NETWORK_FOR_ADDRESS : null}
+        onConfirm={onConfirm}
+      />
     </main>
   );
 }

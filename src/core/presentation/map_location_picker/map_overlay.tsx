@@ -6,11 +6,13 @@ import './map_overlay.css';
 export interface MapOverlayProps {
   /** The address of the map's centre; null until one is known. */
   address: string | null;
+  /** What keeps the address from being known, told under the address box. */
+  problem?: string | null;
   onConfirm(): void;
 }
 
 /** The back button and address box, the centre pin and "Confirm Address" over the map. */
-export function MapOverlay({ address, onConfirm }: MapOverlayProps) {
+export function MapOverlay({ address, problem = null, onConfirm }: MapOverlayProps) {
   const { close } = useRoute();
   return (
     <div className="map-overlay">
@@ -27,6 +29,11 @@ export function MapOverlay({ address, onConfirm }: MapOverlayProps) {
           {address ?? '-'}
         </output>
       </div>
+      {problem && (
+        <p className="map-overlay-problem" role="alert">
+          {problem}
+        </p>
+      )}
       <div className="map-overlay-pin">
         <BounceInDownNuvo>
           <LocationOnIcon size={50} title="Chosen place" />

@@ -11,47 +11,57 @@ import {
 
 export const KEPT_MESSAGE = 'Saved on this phone. It will be sent when the network returns.';
 
+/** Sent, kept for later (told by a toast), or failed with the member's message. */
+export type KeptWrite = { kind: 'sent' | 'kept' } | { kind: 'failed'; message: string };
+
 /**
- * A write kept in the outbox and announced on `GeneralBloc` like one sent at once:
- * loading, then complete once the service confirmed it or it waits for the network,
- * or error with the service's message when it answered with a failure (the write is
- * then taken back; the screen still holds what the member typed). Null when refused. `announce: 'complete'`
- * is for writers that tell failures themselves.
+ * Keeps a write in the outbox and waits for its first attempt. When the service answers
+ * with a failure the write is taken back: the screen still holds what the member typed
+ * and tells them.
+ */
+export async function keepWrite<P>(write: NewEntry<P>): Promise<KeptWrite> {
+  const outbox = memberOutbox();
+  if (!outbox) return { kind: 'failed', message: 'Please sign in again to send this.' };
+  let entryId: number;
+  let outcome;
+  try {
+    entryId = (await outbox.enqueue(write)).id;
+    outcome = await outcomeOf(outbox, entryId);
+  } catch (error) {
+    return { kind: 'failed', message: getErrorMessage(error) };
+  }
+  if (outcome.kind === 'refused' || outcome.kind === 'failed') {
+    await outbox.discard(entryId);
+    return { kind: 'failed', message: getErrorMessage(outcome.message) };
+  }
+  if (outcome.kind === 'kept') {
+    showToast({ message: KEPT_MESSAGE, kind: 'success', position: 'center', long: true });
+  }
+  return { kind: outcome.kind };
+}
+
+/**
+ * `keepWrite` announced on `GeneralBloc` like a write sent at once: loading, then
+ * complete once it is sent or kept, or error with the message. Null when it failed.
+ * `announce: 'complete'` is for writers that tell failures themselves (`onFailure`).
  */
 export async function outboxWrite<P>(
   generalBloc: GeneralBloc,
   topic: GeneralTopic,
   write: NewEntry<P>,
-  { announce = 'all' }: { announce?: 'all' | 'complete' } = {},
+  {
+    announce = 'all',
+    onFailure,
+  }: { announce?: 'all' | 'complete'; onFailure?: (message: string) => void } = {},
 ): Promise<'sent' | 'kept' | null> {
-  const fail = (message: string) => {
-    if (announce === 'all') generalBloc.add(new OnErrorGeneralEvent(topic, message));
-  };
   if (announce === 'all') generalBloc.add(new OnLoadingGeneralEvent(topic));
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  const outbox = memberOutbox();
-  if (!outbox) {
-    fail('Please sign in again to send this.');
-    return null;
-  }
-  let outcome;
-  let entryId: number;
-  try {
-    const entry = await outbox.enqueue(write);
-    entryId = entry.id;
-    outcome = await outcomeOf(outbox, entry.id);
-  } catch (error) {
-    fail(getErrorMessage(error));
-    return null;
-  }
-  if (outcome.kind === 'refused' || outcome.kind === 'failed') {
-    await outbox.discard(entryId);
-    fail(getErrorMessage(outcome.message));
+  const outcome = await keepWrite(write);
+  if (outcome.kind === 'failed') {
+    if (announce === 'all') generalBloc.add(new OnErrorGeneralEvent(topic, outcome.message));
+    onFailure?.(outcome.message);
     return null;
   }
   generalBloc.add(new OnCompleteGeneralEvent(topic));
-  if (outcome.kind === 'kept') {
-    showToast({ message: KEPT_MESSAGE, kind: 'success', position: 'center', long: true });
-  }
   return outcome.kind;
 }

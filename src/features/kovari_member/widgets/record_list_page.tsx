@@ -7,6 +7,7 @@ import { PagedList, type PagedListProps } from '../../../kit/paged_list/paged_li
 import type { BusinessRead } from '../businesses/data/models/business_read';
 import { BottomNavigationNuvo } from '../navigation/bottom_navigation_nuvo';
 import { BusinessLogo } from './business_logo';
+import { OutboxIndicator } from '../outbox/outbox_indicator';
 import './record_list_page.css';
 
 export type RecordListPageProps<T> = PagedListProps<T> & {
@@ -46,6 +47,7 @@ export function RecordListPage<T>({
         backLabel={backLabel}
         onBack={onBack}
         leading={<BusinessLogo image={business.image} name={business.name} />}
+        actions={<OutboxIndicator />}
       />
       <OfflineBanner />
       {above}

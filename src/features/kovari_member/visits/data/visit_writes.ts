@@ -7,7 +7,10 @@ import {
   updateVisit,
   type VisitBody,
 } from './datasources/visit_data_source';
+import { phoneCopy } from '../../../../core/data/phone_copy';
 import type { Client } from './models/client';
+import type { Visit, VisitRead } from './models/visit';
+import { visitCopy } from './visit_copy';
 
 export const VISIT_CREATE = 'visit-create';
 export const VISIT_EDIT = 'visit-edit';
@@ -45,6 +48,23 @@ async function bodyOf(
   };
 }
 
+/** The service's answer to a change, carried into the copy so every screen redraws it. */
+async function copyChange(visit: Visit, client: Client | null | undefined): Promise<Visit> {
+  const saved = (await phoneCopy().get(visitCopy, visit.id))?.record;
+  if (saved) {
+    const changed: VisitRead = {
+      ...saved,
+      description: visit.description,
+      location_coordinates: visit.location_coordinates,
+      location_address: visit.location_address,
+      is_closed: visit.is_closed,
+      ...(client !== undefined && { client: client ?? undefined }),
+    };
+    await phoneCopy().put(visitCopy, [changed]);
+  }
+  return visit;
+}
+
 export const visitCreateKind: OutboxKind<VisitWritePayload> = {
   kind: VISIT_CREATE,
   async send(payload, context) {
@@ -69,16 +89,23 @@ export const visitCreateKind: OutboxKind<VisitWritePayload> = {
 export const visitEditKind: OutboxKind<VisitWritePayload> = {
   kind: VISIT_EDIT,
   async send(payload, context) {
-    return updateVisit(context.subjectId(), await bodyOf(payload, context), {
+    const visit = await updateVisit(context.subjectId(), await bodyOf(payload, context), {
       signal: context.signal,
     });
+    return copyChange(visit, payload.client);
   },
 };
 
 export const visitCloseKind: OutboxKind<Record<string, never>> = {
   kind: VISIT_CLOSE,
-  send: (_payload, context) =>
-    updateVisit(context.subjectId(), { action: 'close-visit' }, { signal: context.signal }),
+  async send(_payload, context) {
+    const visit = await updateVisit(
+      context.subjectId(),
+      { action: 'close-visit' },
+      { signal: context.signal },
+    );
+    return copyChange(visit, undefined);
+  },
   async findArrived(_payload, context) {
     const visit = await getVisit(context.subjectId(), { signal: context.signal });
     return visit.is_closed ? visit : undefined;

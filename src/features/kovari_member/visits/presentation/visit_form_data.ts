@@ -1,6 +1,6 @@
-import type { VisitBody } from '../data/datasources/visit_data_source';
 import type { Client } from '../data/models/client';
 import type { VisitRead } from '../data/models/visit';
+import type { VisitWritePayload } from '../data/visit_writes';
 
 /** What the visit form holds; a key without a value has not been given yet. */
 export interface VisitFormData {
@@ -21,15 +21,11 @@ export function initialFormData(visit: VisitRead | undefined): VisitFormData {
   };
 }
 
-/** The body sent for a new visit and a change alike, its keys in this order. */
-export function visitBody(data: VisitFormData, business: number): VisitBody {
-  return {
-    client: data.client?.id ?? null,
-    description: data.description ?? '',
-    location_coordinates: data.location_coordinates ?? '',
-    location_address: data.location_address ?? '',
-    business,
-  };
+/** The address as the form shows it: a place picked without network waits for its address. */
+export function addressText(data: VisitFormData): string {
+  if (data.location_address) return data.location_address;
+  if (data.location_coordinates) return `${data.location_coordinates} (address when back online)`;
+  return '';
 }
 
 /** The summary's rows: what will be sent, "-" where nothing was given. */
@@ -38,6 +34,18 @@ export function summaryRows(data: VisitFormData): Array<[label: string, value: s
   return [
     ['Client', shown(data.client?.name)],
     ['Description', shown(data.description)],
-    ['Address', shown(data.location_address)],
+    ['Address', shown(addressText(data))],
   ];
+}
+
+/** What the outbox keeps of the form; an address still unknown is looked up before sending. */
+export function visitPayload(data: VisitFormData, business: number): VisitWritePayload {
+  return {
+    business,
+    client: data.client ?? null,
+    description: data.description ?? '',
+    coordinates: data.location_coordinates ?? '',
+    address: data.location_address || null,
+    madeAt: Date.now(),
+  };
 }

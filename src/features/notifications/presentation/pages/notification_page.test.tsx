@@ -147,7 +147,7 @@ describe('deleting a notification', () => {
     expect(row('Shift closed')).toBeInTheDocument();
   });
 
-  it('a reply that comes after the page closed changes nothing', async () => {
+  it('a deletion goes on after the page closed, and its late reply shows nothing', async () => {
     let answerDelete: (reply: Response) => void = () => {};
     const calls = openPage(
       serving(() => new Promise<Response>((resolve) => (answerDelete = resolve))),
@@ -158,7 +158,8 @@ describe('deleting a notification', () => {
     await waitFor(() => expect(deletes(calls)).toHaveLength(1));
     const before = currentMessages().snack;
     act(() => nav.pop());
-    await waitFor(() => expect(deletes(calls)[0]!.signal!.aborted).toBe(true));
+    // What the member asked for is not given up with the page.
+    expect(deletes(calls)[0]!.signal!.aborted).toBe(false);
     await act(async () => answerDelete(jsonReply(500, {})));
     expect(currentMessages().snack).toBe(before);
   });

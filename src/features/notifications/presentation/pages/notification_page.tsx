@@ -1,6 +1,4 @@
 import { useCallback } from 'react';
-import { phoneCopy } from '../../../../core/data/phone_copy';
-import { isAbort } from '../../../../core/network/request_errors';
 import { ColorPalette } from '../../../../core/platform/color_palette';
 import { WarningIcon } from '../../../../core/presentation/icons/icons';
 import { messageSnack } from '../../../../core/presentation/messages/message_store';
@@ -9,15 +7,13 @@ import { useScreenScope } from '../../../../core/presentation/use_screen_scope';
 import { settings } from '../../../../core/settings';
 import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
 import { GroupInfo } from '../../../../kit/controls/group_info';
-import { getErrorMessage } from '../../../../kit/error_message';
 import { ConfirmDialog } from '../../../../kit/modals/confirm_dialog';
 import { useScreenDialogs } from '../../../../kit/modals/use_screen_dialogs';
 import { PagedList } from '../../../../kit/paged_list/paged_list';
 import { usePagedList } from '../../../../kit/paged_list/use_paged_list';
-import {
-  deleteNotification,
-  fetchNotifications,
-} from '../../data/datasources/notifcation_data_source';
+import { fetchNotifications } from '../../data/datasources/notifcation_data_source';
+import { NOTIFICATION_DELETE, NOTIFICATION_TOPIC } from '../../data/notification_writes';
+import { keepWrite } from '../../../kovari_member/outbox/outbox_write';
 import type { Notification } from '../../data/models/notification';
 import { NOTIFICATION_LIST, notificationCopy } from '../../data/notification_copy';
 import { MailCard } from '../widgets/mail_card';
@@ -41,18 +37,16 @@ export function NotificationPage() {
     copy: { kind: notificationCopy, name: () => NOTIFICATION_LIST },
   });
 
+  // Kept on the phone until the service confirmed it; the card says it is waiting.
   const _delete = useCallback(
     async (id: number) => {
-      const signal = scope.signal();
-      try {
-        await deleteNotification(id, { signal });
-        if (signal.aborted) return;
-        // Out of the phone's copy, and so out of the list.
-        void phoneCopy().remove(notificationCopy, [id]);
-      } catch (error) {
-        if (signal.aborted || isAbort(error)) return;
-        messageSnack(getErrorMessage(error));
-      }
+      const closed = scope.signal();
+      const outcome = await keepWrite({
+        kind: NOTIFICATION_DELETE,
+        payload: {},
+        subject: { topic: NOTIFICATION_TOPIC, id },
+      });
+      if (outcome.kind === 'failed' && !closed.aborted) messageSnack(outcome.message);
     },
     [scope],
   );

@@ -1,6 +1,8 @@
 import { MoreHorizIcon } from '../../../../core/presentation/icons/icons';
 import { IconButton } from '../../../../kit/controls/icon_button';
+import { WaitingNote } from '../../../kovari_member/outbox/waiting_note';
 import type { Notification } from '../../data/models/notification';
+import { NOTIFICATION_TOPIC } from '../../data/notification_writes';
 import './mail_card.css';
 
 /** One notification: its summary and description, and the button to its actions. */
@@ -16,6 +18,7 @@ export function MailCard({
       <div className="mail-card-texts">
         <h2 className="mail-card-summary">{notification.summary}</h2>
         <p className="mail-card-description">{notification.description}</p>
+        <WaitingNote topic={NOTIFICATION_TOPIC} id={notification.id} />
       </div>
       <div className="mail-card-more">
         <IconButton label="More" icon={<MoreHorizIcon />} onClick={onMore} />

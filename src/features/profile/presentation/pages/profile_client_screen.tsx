@@ -36,8 +36,13 @@ import {
 } from '../../../auth/domain/blocs/auth_bloc';
 import type { UserNuvo } from '../../../auth/data/models/user_nuvo';
 import { UserBloc } from '../../domain/blocs/user_bloc';
+import { memberOutbox } from '../../../../core/data/outbox';
 import { ImagePickerNuvo } from '../widgets/image_picker_nuvo';
-import { SignOutDialog } from '../widgets/sign_out_dialog';
+import {
+  SignOutDialog,
+  WaitForSendingDialog,
+  type SignOutAnswer,
+} from '../widgets/sign_out_dialog';
 import './profile_client_screen.css';
 
 interface AccountRow {
@@ -113,12 +118,20 @@ export function ProfileClientScreen() {
   });
 
   const _signOut = async () => {
-    const confirmed = await openDialog<boolean>({
+    const answer = await openDialog<SignOutAnswer>({
       kind: 'dialog',
       dismissible: false,
       element: <SignOutDialog />,
     }).result;
-    if (confirmed !== true) return;
+    if (answer === 'wait') {
+      memberOutbox()?.flush();
+      const sent = await openDialog<boolean>({
+        kind: 'dialog',
+        dismissible: false,
+        element: <WaitForSendingDialog />,
+      }).result;
+      if (sent !== true) return;
+    } else if (answer !== 'logout') return;
     authBloc.add(new LogOutEvent());
     navigator.replaceAll('/firstIntroScreen');
   };

@@ -10,6 +10,7 @@ import {
   NotificationBloc,
   OnNetworkInitNotificationEvent,
 } from '../../../../notifications/domain/blocs/notification_bloc';
+import { OutboxIndicator } from '../../../outbox/outbox_indicator';
 import './customer_header.css';
 
 const BROKEN_IMAGE = 'assets/images/broken-image-128.png';
@@ -51,6 +52,7 @@ export function CustomerHeader() {
         />
       </button>
       <p className="customer-header-greeting">{greeting}</p>
+      <OutboxIndicator />
       <button type="button" className="customer-header-bell" onClick={openNotifications}>
         <NotificationsIcon size={30} />
         <span className="customer-header-bell-name">Notifications</span>

@@ -22,6 +22,7 @@ import { confirmStartShift } from '../widgets/confirm_start_shift';
 import { useScreenDialogs } from '../../../../../kit/modals/use_screen_dialogs';
 import { useOutboxSent } from '../../../outbox/use_outbox_sent';
 import { waitingShifts } from '../waiting_shifts';
+import { WaitingRecords } from '../../../widgets/waiting_records';
 
 const EMPTY_TEXT = "NO SHIFT RECORDS.\n\n Click 'Add' to start.";
 
@@ -76,17 +77,7 @@ export function AdminShiftPage({ business }: { business: BusinessRead }) {
       tab={0}
       list={list}
       renderItem={renderItem}
-      header={
-        waiting.length > 0 && (
-          <div className="waiting-records" role="list" aria-label="Waiting to send">
-            {waiting.map((shift) => (
-              <div key={shift.id} role="listitem">
-                {renderItem(shift)}
-              </div>
-            ))}
-          </div>
-        )
-      }
+      header={<WaitingRecords records={waiting} renderItem={renderItem} />}
       itemKey={(shift) => shift.id}
       label="Shifts"
       emptyText={EMPTY_TEXT}

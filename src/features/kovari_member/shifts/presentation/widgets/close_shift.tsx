@@ -131,6 +131,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
     );
     setBusy('close', false);
     if (outcome === null) {
+      draft.release();
       showToast({
         message: 'Problem ending shift. Please try agin later.',
         kind: 'error',
@@ -167,15 +168,7 @@ export function CloseShift({ shift }: { shift: ShiftRead }) {
           },
         }}
       />
-      <RecordDialogButtons
-        onBack={() => {
-          draft.discard();
-          close();
-        }}
-        actionLabel="End"
-        onAction={onEnd}
-        busy={busy}
-      />
+      <RecordDialogButtons onBack={() => close()} actionLabel="End" onAction={onEnd} busy={busy} />
       <p className="close-shift-waiting" role="status">
         {endWaiting && 'Finding the end address; the shift ends as soon as it is done.'}
       </p>

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useOutboxEntries } from '../../../../../core/data/outbox';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { MapIcon, SearchIcon } from '../../../../../core/presentation/icons/icons';
 import { errorMessageSnack } from '../../../../../core/presentation/messages/message_store';
@@ -19,6 +20,9 @@ import { businessListName, visitCopy } from '../../data/visit_copy';
 import type { VisitRead } from '../../data/models/visit';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
 import { SearchHeading } from '../widgets/search_heading';
+import { useOutboxSent } from '../../../outbox/use_outbox_sent';
+import { WaitingRecords } from '../../../widgets/waiting_records';
+import { waitingVisits } from '../waiting_visits';
 
 const EMPTY_TEXT = "NO CLIENT VISITS.\n\n Click 'Add' to start.";
 
@@ -37,6 +41,9 @@ export function AdminVisitPage({ business }: { business: BusinessRead }) {
   const list = usePagedList(fetchPage, {
     copy: { kind: visitCopy, name: () => businessListName(business.id, searchText()) },
   });
+  const waiting = waitingVisits(useOutboxEntries(), business.id);
+  // What the outbox sent is on the service now: the list shows it from there.
+  useOutboxSent('visit', list.firstLoad);
 
   const renderItem = useCallback(
     (visit: VisitRead) => (
@@ -70,7 +77,12 @@ export function AdminVisitPage({ business }: { business: BusinessRead }) {
           onClear={search.clear}
         />
       }
-      header={searching && <SearchHeading text={search.stored ?? ''} />}
+      header={
+        <>
+          {searching && <SearchHeading text={search.stored ?? ''} />}
+          <WaitingRecords records={waiting} renderItem={renderItem} />
+        </>
+      }
       list={list}
       renderItem={renderItem}
       itemKey={(visit) => visit.id}

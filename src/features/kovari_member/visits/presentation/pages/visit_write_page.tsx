@@ -5,7 +5,7 @@ import {
   showToast,
 } from '../../../../../core/presentation/messages/message_store';
 import { useNavigator, useRoute } from '../../../../../core/presentation/navigation/navigator';
-import { useScreenScope } from '../../../../../core/presentation/use_screen_scope';
+import { bottomActions } from '../../../../../kit/bottom_actions';
 import { AppBarNuvo } from '../../../../../kit/controls/app_bar_nuvo';
 import { Spinner } from '../../../../../kit/controls/spinner';
 import { VeloraCustomTextField } from '../../../../../kit/controls/velora_custom_text_field';
@@ -16,13 +16,21 @@ import {
   LoadingGeneralState,
 } from '../../../../../kit/general_bloc';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
-import { announcedWrite } from '../../../announced_write';
+import { useDraft } from '../../../../../kit/forms/use_draft';
+import { outboxWrite } from '../../../outbox/outbox_write';
+import { subjectOf } from '../../../outbox/subjects';
+import { VISIT_CREATE, VISIT_EDIT } from '../../data/visit_writes';
 import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import { writeState } from '../../../write_state';
-import { createVisit, updateVisit } from '../../data/datasources/visit_data_source';
 import type { VisitRead } from '../../data/models/visit';
 import { useExitStep } from '../use_exit_step';
-import { initialFormData, summaryRows, visitBody, type VisitFormData } from '../visit_form_data';
+import {
+  addressText,
+  initialFormData,
+  summaryRows,
+  visitPayload,
+  type VisitFormData,
+} from '../visit_form_data';
 import { PageProgressBar } from '../widgets/page_progress_bar';
 import { DoubleArrowLeftIcon, DoubleArrowRightIcon } from '../widgets/visit_icons';
 import '../../../widgets/record_page.css';
@@ -39,7 +47,6 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
   const { close } = useRoute();
   const generalBloc = useBloc(GeneralBloc);
   const loadingDialog = useLoadingDialog();
-  const scope = useScreenScope();
   const form = useFormNuvo();
   const [data, setData] = useState<VisitFormData>(() => initialFormData(visit));
   const current = useRef(data);
@@ -70,7 +77,19 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
     () => setPage(0),
   );
 
-  const change = (values: Partial<VisitFormData>) => setData((d) => ({ ...d, ...values }));
+  // Each new visit form keeps a draft of its own; a changed visit has one per visit.
+  const [fresh] = useState(() => (visit ? '' : crypto.randomUUID()));
+  const draft = useDraft<VisitFormData>(
+    `visit-form:${business}:${visit?.id ?? 'new'}:`,
+    (saved) => setData(saved),
+    { fresh },
+  );
+  const change = (values: Partial<VisitFormData>) =>
+    setData((d) => {
+      const next = { ...d, ...values };
+      draft.save(next);
+      return next;
+    });
 
   const pickClient = () => {
     const picker = navigator.push('visitClientPicker', {
@@ -88,25 +107,33 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
     const picker = navigator.push('mapLocationPicker', {
       onPick: ({ gps, address }) => {
         picker.close();
-        change({ location_coordinates: gps, location_address: address });
+        // Picked without network: the address is looked up before the visit is sent.
+        change({ location_coordinates: gps, location_address: address || undefined });
         form.clearError('location_address');
       },
     });
   };
 
   const submit = async () => {
-    const body = visitBody(current.current, business);
-    const signal = scope.signal();
-    const sent = await announcedWrite(generalBloc, 'visit', () =>
-      visit ? updateVisit(visit.id, body, { signal }) : createVisit(body, { signal }),
-    );
-    if (!sent) return;
-    showToast({
-      message: 'Visit information updated',
-      kind: 'success',
-      position: 'center',
-      long: true,
+    const form = current.current;
+    const outcome = await outboxWrite(generalBloc, 'visit', {
+      kind: visit ? VISIT_EDIT : VISIT_CREATE,
+      payload: visitPayload(form, business),
+      subject: visit ? subjectOf('visit', visit.id) : { topic: 'visit', creates: true },
+      draft: await draft.commit(form),
     });
+    if (outcome === null) {
+      draft.release();
+      return;
+    }
+    if (outcome === 'sent') {
+      showToast({
+        message: 'Visit information updated',
+        kind: 'success',
+        position: 'center',
+        long: true,
+      });
+    }
     close();
     arm();
   };
@@ -188,7 +215,7 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
                 hint="Enter the address"
                 required
                 readOnly
-                holder={{ value: data.location_address ?? '', onChange: () => {} }}
+                holder={{ value: addressText(data), onChange: () => {} }}
                 onTap={pickAddress}
               />
               {loading && (
@@ -214,7 +241,7 @@ export function VisitWritePage({ business, visit }: { business: number; visit?: 
           </section>
         </div>
       </div>
-      <div className="visit-write-steps">
+      <div className="visit-write-steps" {...bottomActions}>
         <button type="button" className="visit-write-step visit-write-back" onClick={exit}>
           <DoubleArrowLeftIcon size={20} />
           {page === 0 ? 'CANCEL' : 'BACK'}

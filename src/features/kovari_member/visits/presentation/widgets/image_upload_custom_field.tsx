@@ -7,6 +7,7 @@ import {
 import { ImageIcon } from '../../../../../core/presentation/icons/icons';
 import { messageSnack } from '../../../../../core/presentation/messages/message_store';
 import { type RouteHandle } from '../../../../../core/presentation/navigation/navigator';
+import { bottomActions } from '../../../../../kit/bottom_actions';
 import { BootstrapButton } from '../../../../../kit/controls/bootstrap_button';
 import type { UploadImage } from '../../data/models/visit';
 import { addPicked, MAX_PICKED, type PickedPicture } from '../picked_pictures';
@@ -128,7 +129,7 @@ export function ImageUploadCustomField({
           </section>
         )}
       </div>
-      <div className="image-field-continue">
+      <div className="image-field-continue" {...bottomActions}>
         <BootstrapButton label="Continue" kind="primary" busy={busy} onClick={onContinue} />
       </div>
     </div>
