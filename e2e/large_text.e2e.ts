@@ -86,13 +86,18 @@ async function faultsOn(page: Page, screen: string) {
 
 describe('at 200 % text, nothing is cut off or drawn over other text', () => {
   it.each([['upright', PORTRAIT] as const, ['in landscape', LANDSCAPE] as const])(
-    '%s: the intro, sign-in and registration',
+    '%s: the intro, sign-in, password reset and registration',
     async (_, size) => {
       const page = await openIntro(size, 200);
       const seen = [await faultsOn(page, 'intro')];
       await page.getByRole('button', { name: 'Login', exact: true }).click();
       await page.getByRole('heading', { name: 'Welcome back!' }).waitFor();
       seen.push(await faultsOn(page, 'sign-in'));
+      await page.getByRole('button', { name: 'Forgot Password?' }).click();
+      await page.getByRole('button', { name: 'Send Instructions' }).waitFor();
+      seen.push(await faultsOn(page, 'password reset'));
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Welcome back!' }).waitFor();
       await page.goBack();
       await page.getByRole('button', { name: 'Register', exact: true }).click();
       await page.getByRole('heading', { name: 'Create a Account' }).waitFor();
@@ -117,6 +122,11 @@ describe('at 200 % text, nothing is cut off or drawn over other text', () => {
       seen.push(await faultsOn(page, 'start confirmation'));
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await settled(page);
+      await page.locator('.shift-card').first().click();
+      await page.getByRole('heading', { name: /^Shift N#\d+$/ }).waitFor();
+      seen.push(await faultsOn(page, 'shift overview'));
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('heading', { name: /^Shift N#\d+$/ }).waitFor({ state: 'detached' });
 
       await scrollToAndTap(page, page.getByRole('button', { name: 'Client Visits' }));
       await page.locator('.visit-card').first().waitFor();
@@ -128,12 +138,28 @@ describe('at 200 % text, nothing is cut off or drawn over other text', () => {
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await page.getByRole('textbox', { name: 'Description' }).waitFor({ state: 'detached' });
 
-      await scrollToAndTap(page, page.getByRole('button', { name: 'Profile' }));
-      await page.getByRole('heading', { name: 'Amina Njeri' }).waitFor();
-      seen.push(await faultsOn(page, 'profile'));
       expect(seen).toEqual(seen.map(({ screen }) => ({ screen, faults: [] })));
     },
   );
+
+  it('the profile, its edit screens and the sign-out question', async () => {
+    const page = await openIntro(PORTRAIT, 200);
+    await signInToHome(page);
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('heading', { name: 'Amina Njeri' }).waitFor();
+    const seen = [await faultsOn(page, 'profile')];
+    for (const row of ['Profile setting', 'Change Password', 'Account ID & Code']) {
+      await page.getByRole('button', { name: row, exact: true }).click();
+      await page.getByRole('button', { name: /^(Back|Cancel)$/ }).waitFor();
+      seen.push(await faultsOn(page, row));
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Amina Njeri' }).waitFor();
+    }
+    await scrollToAndTap(page, page.getByRole('button', { name: 'Sign Out', exact: true }));
+    await page.getByRole('button', { name: 'LOGOUT' }).waitFor();
+    seen.push(await faultsOn(page, 'sign-out question'));
+    expect(seen).toEqual(seen.map(({ screen }) => ({ screen, faults: [] })));
+  });
 
   it('the notifications and their actions', async () => {
     const page = await openIntro(PORTRAIT, 200);
@@ -165,4 +191,39 @@ describe("a long business name in a list's bar", () => {
       await page.context().close();
     }
   });
+});
+
+describe('a long list', () => {
+  it.each([
+    ['upright', PORTRAIT, 100],
+    ['in landscape at 200 % text', LANDSCAPE, 200],
+  ] as const)(
+    '%s scrolls within itself; its rows do not stretch the page',
+    async (_, size, text) => {
+      const page = await openIntro(size, text);
+      // The member's first page of shifts, told forty times over.
+      await page.route(/\/kovari\/api\/v1\/shifts\/\?/, async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { results: Array<{ id: number }> };
+        const results = Array.from({ length: 40 }, (_, i) => ({
+          ...body.results[i % body.results.length],
+          id: 1000 + i,
+        }));
+        await route.fulfill({ response: reply, json: { count: 40, next: null, results } });
+      });
+      await signInToHome(page);
+      await page.getByText(WITH_ONGOING_SHIFT, { exact: true }).click();
+      await page.locator('.shift-card').first().waitFor();
+      await settled(page);
+      const heights = await page.evaluate(() => {
+        const screen = document.querySelector('.nav-stack')?.lastElementChild;
+        const list = screen?.querySelector('.kit-paged-list');
+        if (!screen || !list) throw new Error('no list on the screen');
+        return { page: screen.scrollHeight, rows: list.scrollHeight, shown: list.clientHeight };
+      });
+      expect(heights.rows).toBeGreaterThan(heights.shown * 4);
+      expect(heights.page).toBeLessThan(heights.rows / 4);
+      expect(heights.shown).toBeGreaterThanOrEqual(Math.min(0.6 * size.height, 288) - 1);
+    },
+  );
 });
