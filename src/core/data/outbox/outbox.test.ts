@@ -182,7 +182,7 @@ describe('Outbox', () => {
     const outbox = await Outbox.open(store);
     const send = vi.fn().mockRejectedValue(new ServiceReplyError('Already ongoing.', 400));
     const findArrived = vi.fn().mockResolvedValue(found);
-    outbox.register({ kind: 'create', send, findArrived });
+    outbox.register({ kind: 'create', send, findArrived, checkRefusal: true });
     await outbox.enqueue({ kind: 'create', payload: 'a', subject: { topic: 's', creates: true } });
     await settle();
     await settle();
