@@ -56,6 +56,8 @@ const waitingCount = (page: Page) =>
 
 /** Signed in with the network on, the offline shell installed, the client list seen once. */
 async function morningOnline(): Promise<AppSession> {
+  // A test that failed offline leaves the app's server dark.
+  files.stack.app.setReachable(true);
   const session = await files.open({ geolocation: NAIROBI, offlineShell: true });
   const { page } = session;
   await signInToShiftList(page, BUSINESS);
@@ -67,8 +69,7 @@ async function morningOnline(): Promise<AppSession> {
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await page.getByRole('button', { name: 'Shifts' }).click();
-  await page.getByRole('region', { name: 'Shifts' }).waitFor();
+  await toShifts(page);
   return session;
 }
 
@@ -114,8 +115,14 @@ async function recordVisitOffline(page: Page) {
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('heading', { name: 'New client visit' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
+  await toShifts(page);
+}
+
+/** The bottom bar's "Shifts", once the page it replaces has gone. */
+async function toShifts(page: Page) {
   await page.getByRole('button', { name: 'Shifts' }).click();
-  await page.getByRole('region', { name: 'Shifts' }).waitFor();
+  await expect.poll(() => page.getByRole('region', { name: 'Shifts' }).count()).toBe(1);
+  await expect.poll(() => page.locator('.record-list-page').count()).toBe(1);
 }
 
 /** Everything sent: the header's count is gone. */
