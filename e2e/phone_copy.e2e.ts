@@ -91,6 +91,9 @@ describe('the phone’s own copy', () => {
       await page.getByRole('button', { name: 'Sign Out' }).click();
       await page.getByRole('button', { name: 'LOGOUT' }).click();
       await intro(page).waitFor();
+      // The intro is asked for at once; the copy goes while it opens, and stays gone.
+      await expect.poll(() => copyDatabases(page), { timeout: 5000 }).toEqual([]);
+      await page.waitForTimeout(1000);
       expect(await copyDatabases(page)).toEqual([]);
     } finally {
       await close();

@@ -27,13 +27,20 @@ function serially<T>(step: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The copy of `member` (a user id), opened once; opening it removes any other member's copy
- * first. Null when no member is signed in or the browser keeps no IndexedDB.
+ * The copy of the member `signedIn` names (a user id, "" for nobody), opened once; opening it
+ * removes any other member's copy first. Null when no member is signed in or the browser
+ * keeps no IndexedDB.
  */
-export function copyDatabaseOf(member: string): Promise<CopyDatabase | null> {
-  if (member === '' || typeof indexedDB === 'undefined') return Promise.resolve(null);
+export async function copyDatabaseOf(
+  signedIn: () => Promise<string>,
+): Promise<CopyDatabase | null> {
+  if (typeof indexedDB === 'undefined') return null;
+  const member = await signedIn();
+  if (member === '') return null;
   if (opened?.member === member) return opened.db;
   return serially(async () => {
+    // Asked again in turn: a write that began before a sign-out must not bring its copy back.
+    if ((await signedIn()) !== member) return null;
     if (opened?.member === member) return opened.db;
     await closeOpened();
     await deleteCopies((name) => name !== copyDatabaseName(member));

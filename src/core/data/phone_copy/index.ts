@@ -33,6 +33,6 @@ let instance: PhoneCopy | null = null;
 
 /** The copy of whoever is signed in now (the stored "user_id"); empty when nobody is. */
 export function phoneCopy(): PhoneCopy {
-  instance ??= new PhoneCopy(async () => copyDatabaseOf(await sessionUserId()));
+  instance ??= new PhoneCopy(() => copyDatabaseOf(sessionUserId));
   return instance;
 }
