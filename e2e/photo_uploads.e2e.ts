@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { flatBlockJpeg } from '../service/src/media/pictures';
-import { inSession, startStack, type Stack } from './support/harness';
+import { inSession, serviceTest, startStack, type Stack } from './support/harness';
 import {
   jpeg,
   notAPicture,
@@ -78,10 +78,10 @@ describe('photographs on the way to the service', () => {
       await page.getByRole('img', { name: 'IMG_0100.jpg' }).and(page.locator('img')).waitFor();
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByText('Store item updated').waitFor();
+      await expect.poll(async () => (await storedPictures(stack, OPEN_VISIT)).length).toBe(2);
       expect(uploads).toHaveLength(1);
       expect(uploads[0]!.body).toContain('filename="IMG_0100.jpg"\r\nContent-Type: image/jpeg');
       const stored = await storedPictures(stack, OPEN_VISIT);
-      expect(stored).toHaveLength(2);
       const drawn = await drawnPicture(page, stored[1]!.file);
       expect([drawn.width, drawn.height]).toEqual([1365, 2048]);
       expect(near(drawn.left, BLUE)).toBe(true);
@@ -119,12 +119,57 @@ describe('photographs on the way to the service', () => {
         .toContain('damaged');
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.locator('.kit-snack', { hasText: '2 pictures cannot be sent' }).waitFor();
+      await page.getByText('New (2)').waitFor();
+      await expect.poll(async () => (await storedPictures(stack, OPEN_VISIT)).length).toBe(2);
       expect(uploads.map((upload) => /filename="([^"]+)"/.exec(upload.body)?.[1])).toEqual([
         'shelf.jpg',
       ]);
-      await page.getByText('Existing (2)').waitFor();
-      await page.getByText('New (2)').waitFor();
-      expect((await storedPictures(stack, OPEN_VISIT)).length).toBe(2);
+    });
+  });
+
+  it('an upload cut off half-way goes again and is stored once', async () => {
+    await inSession(await openVisitList(stack), async ({ page }) => {
+      await openPicturePage(page);
+      await serviceTest(stack, 'POST', '/__test__/faults', {
+        path: '/kovari/api/v1/images/',
+        method: 'POST',
+        kind: 'cut',
+        times: 1,
+      });
+      const uploads = await recordUploads(page);
+      await pickPictures(page, [pictureFile('IMG_0200.jpg', jpeg(9))]);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('Store item updated').waitFor();
+      const waiting = page.getByRole('region', { name: 'Photos waiting to send' });
+      await waiting.waitFor({ state: 'detached', timeout: 20_000 });
+      const pictures = page.getByRole('list', { name: 'Pictures' }).getByRole('img');
+      await expect.poll(() => pictures.count()).toBe(2);
+      expect(await storedPictures(stack, OPEN_VISIT)).toHaveLength(2);
+      expect(uploads).toHaveLength(2);
+    });
+  });
+
+  it('a reload while photos wait sends them after the reload', async () => {
+    await inSession(await openVisitList(stack), async ({ page }) => {
+      await openPicturePage(page);
+      // Both uploads hang until the page goes away.
+      await serviceTest(stack, 'POST', '/__test__/faults', {
+        path: '/kovari/api/v1/images/',
+        method: 'POST',
+        kind: 'delay',
+        ms: 60_000,
+        times: 2,
+      });
+      await pickPictures(page, [
+        pictureFile('IMG_0301.jpg', jpeg(10)),
+        pictureFile('IMG_0302.jpg', jpeg(11)),
+      ]);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('2 photos waiting to send').waitFor();
+      await page.reload();
+      await expect
+        .poll(async () => (await storedPictures(stack, OPEN_VISIT)).length, { timeout: 20_000 })
+        .toBe(3);
     });
   });
 });

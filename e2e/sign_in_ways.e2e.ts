@@ -196,6 +196,18 @@ describe('registration', () => {
 });
 
 describe('single sign-on', () => {
+  it('a token the service refuses ends at the intro with the failure, not the success toast', async () => {
+    const page = await open();
+    await openSignOn(page);
+    const frame = page.frames().find((f) => f.url().includes('/oauth2/authorize'));
+    const back = new URL('sso-return.html', page.url());
+    back.search = 'mobile_status=true&t=not-a-token&i=3&p=7&u=amina%40kovari.example';
+    await frame!.goto(back.href);
+    await page.getByText('Sorry!. Please try Again').waitFor();
+    await button(page, 'Login').waitFor();
+    expect(await page.getByText('Login with corvane successful').count()).toBe(0);
+  });
+
   it('ends on the businesses with the toast; the token is in no history address and not in plain storage', async () => {
     const page = await open();
     let token = '';

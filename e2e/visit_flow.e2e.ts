@@ -71,7 +71,7 @@ describe('client visits end to end', () => {
       await page.getByText('New (2)').waitFor();
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByText('Store item updated').waitFor();
-      expect(uploads).toHaveLength(2);
+      await expect.poll(() => uploads.length).toBe(2);
       const first = uploads.find((upload) => upload.body.includes('filename="IMG_0001.jpg"'));
       expect(uploads.some((upload) => upload.body.includes('filename="IMG_0002.jpg"'))).toBe(true);
       const { headers, body } = first!;
@@ -123,7 +123,7 @@ describe('client visits end to end', () => {
     });
   });
 
-  it('a refused picture shows the service\'s message; "Continue" again sends only that one', async () => {
+  it('a refused picture waits with the service\'s message and goes again on "Try again"', async () => {
     // A HEIC picture this browser cannot decode goes as it is, with its type from the table.
     const heic = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), jpeg(3)]);
     await inSession(await openVisitList(stack), async ({ page }) => {
@@ -141,22 +141,25 @@ describe('client visits end to end', () => {
       });
       const uploads = await recordUploads(page);
       await page.getByRole('button', { name: 'Continue' }).click();
-      await page.locator('.kit-snack', { hasText: REFUSED_PICTURE }).waitFor();
+      await page.getByText('Store item updated').waitFor();
+      const waiting = page.getByRole('region', { name: 'Photos waiting to send' });
+      await waiting.getByText(REFUSED_PICTURE).waitFor();
+      const pictures = page.getByRole('list', { name: 'Pictures' }).getByRole('img');
+      await expect.poll(() => pictures.count()).toBe(2);
       expect(uploads).toHaveLength(2);
       expect(
         uploads.some((upload) =>
           upload.body.includes('filename="shelf.heic"\r\nContent-Type: image/heic'),
         ),
       ).toBe(true);
-      await page.getByText('Existing (2)').waitFor();
-      await page.getByText('New (1)').waitFor();
-      const refused = /filename="([^"]+)"/.exec(uploads[0]!.body)![1]!;
+      // A refusal is not sent again by itself.
+      await page.waitForTimeout(2500);
+      expect(uploads).toHaveLength(2);
 
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.getByText('Store item updated').waitFor();
+      await waiting.getByRole('button', { name: 'Try again' }).click();
+      await waiting.waitFor({ state: 'detached' });
       expect(uploads).toHaveLength(3);
-      expect(uploads[2]!.body).toContain(`filename="${refused}"`);
-      const pictures = page.getByRole('list', { name: 'Pictures' }).getByRole('img');
+      expect(uploads[2]!.body).toContain(/filename="[^"]+"/.exec(uploads[0]!.body)![0]);
       await expect.poll(() => pictures.count()).toBe(3);
     });
   });
@@ -278,8 +281,13 @@ describe('client visits end to end', () => {
       await page.getByRole('menuitem', { name: 'Update Images' }).click();
       await pickPictures(page, [pictureFile('late.jpg', jpeg(4))]);
       await page.getByRole('button', { name: 'Continue' }).click();
-      await page.locator('.kit-snack', { hasText: CLOSED_VISIT }).waitFor();
-      await page.getByText('New (1)').waitFor();
+      // The picture waits on the phone with the service's refusal until the member acts.
+      const waiting = page.getByRole('region', { name: 'Photos waiting to send' });
+      await waiting.getByText(CLOSED_VISIT).waitFor();
+      await waiting.getByText('1 photo waiting to send').waitFor();
+      await waiting.getByRole('button', { name: 'Discard' }).click();
+      await page.getByRole('button', { name: 'Yes, remove!' }).click();
+      await waiting.waitFor({ state: 'detached' });
     });
   });
 });

@@ -13,7 +13,7 @@ import { QuilloErrorReport } from './store_update/logs/quillo_error_report';
 import { installErrorHooks, reportFrameworkError } from './store_update/logs/error_hooks';
 import { setCrashReporter } from './core/presentation/crash_card';
 import { appStylesApplied } from './core/presentation/theme/app_styles';
-import { showFinishedSignOn } from './sso/presentation/finished_sign_on';
+import { finishedSignOnOutcome } from './sso/presentation/finished_sign_on';
 import './core/presentation/theme/themes.css';
 
 export async function main(): Promise<void> {
@@ -59,10 +59,9 @@ export async function main(): Promise<void> {
   await styled;
   root.render(
     <StrictMode>
-      <AppRoot />
+      <AppRoot startOutcome={finishedSignOnOutcome()} />
     </StrictMode>,
   );
-  showFinishedSignOn();
 }
 
 void main();

@@ -21,11 +21,11 @@ import { MemberOutboxGate } from './features/kovari_member/outbox/member_outbox_
 
 const onNavigatorReady = import.meta.env.VITE_E2E_HOOKS === '1' ? exposeE2EHooks : undefined;
 
-export function AppRoot() {
-  const [generation, setGeneration] = useState<{ count: number; outcome: RestartOutcome | null }>({
-    count: 0,
-    outcome: null,
-  });
+/** `startOutcome`: what the first session check tells (a sign-on this start returns from). */
+export function AppRoot({ startOutcome = null }: { startOutcome?: RestartOutcome | null } = {}) {
+  const [generation, setGeneration] = useState<{ count: number; outcome: RestartOutcome | null }>(
+    () => ({ count: 0, outcome: startOutcome && onceOutcome(startOutcome) }),
+  );
   // One function for the root's lifetime, so screens may hold on to it.
   const [restart] = useState<RestartApp>(
     () => (outcome?: RestartOutcome) =>

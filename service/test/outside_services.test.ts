@@ -10,6 +10,7 @@ import {
   startTestService,
   type TestService,
 } from './helpers';
+import { flatBlockJpeg } from '../src/media/pictures';
 
 let service: TestService;
 let base: string;
@@ -389,6 +390,31 @@ describe('fault switch', () => {
     await expect(call(base, '/kovari/api/v1/visits/', { token, json: visit })).rejects.toThrow();
     expect(await visits()).toBe(before + 1);
     expect((await call(base, '/kovari/api/v1/visits/', { token, json: visit })).status).toBe(201);
+  });
+
+  it('cuts a request off once half its body has arrived, and stores nothing', async () => {
+    const pictures = async () =>
+      ((await call(base, '/kovari/api/v1/visits/2/', { token })).body as { images: unknown[] })
+        .images.length;
+    await addFault({ path: '/kovari/api/v1/images/', method: 'POST', kind: 'cut', times: 1 });
+    const before = await pictures();
+    const upload = () => {
+      const form = new FormData();
+      form.append('visits', '2');
+      form.append(
+        'file',
+        new Blob([new Uint8Array(flatBlockJpeg(64, 64, () => [10, 20, 30]))]),
+        'a.jpg',
+      );
+      return fetch(`${base}/kovari/api/v1/images/`, {
+        method: 'POST',
+        headers: { Authorization: `Token ${token}` },
+        body: form,
+      });
+    };
+    await expect(upload()).rejects.toThrow();
+    expect(await pictures()).toBe(before);
+    expect((await upload()).status).toBe(201);
   });
 
   it('delays the head until cleared', async () => {

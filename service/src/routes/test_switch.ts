@@ -6,7 +6,7 @@ import { fieldError } from '../http/errors';
 import { Fields } from '../http/fields';
 import { queryText } from '../http/query';
 
-const faultKinds = ['delay', 'drop', 'drop-reply', 'status', 'malformed'] as const;
+const faultKinds = ['delay', 'drop', 'drop-reply', 'cut', 'status', 'malformed'] as const;
 type FaultKind = (typeof faultKinds)[number];
 
 interface Fault {
@@ -44,6 +44,24 @@ async function inject(fault: Fault, request: FastifyRequest, reply: FastifyReply
       reply.hijack();
       request.raw.socket.destroy();
       return;
+    case 'cut': {
+      // Half of the body arrives, then the connection breaks, as on a link that goes away.
+      // A few bytes of a reply go first: a browser sends again by itself a request whose
+      // reused connection closed before any reply byte, which would hide the break.
+      reply.hijack();
+      const socket = request.raw.socket;
+      const half = Number(request.headers['content-length'] ?? 0) / 2;
+      let received = 0;
+      await new Promise<void>((closed) => {
+        socket.once('close', () => closed());
+        request.raw.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          if (received >= half && !socket.destroyed)
+            socket.end('HTTP/1.1 5', () => socket.destroy());
+        });
+      });
+      return;
+    }
     case 'status':
       await reply.code(fault.status).send({ detail: 'Fault injected for testing.' });
       return;

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { memberOutbox, onOutboxSwitched } from '../../../core/data/outbox';
+import { memberOutbox, onOutboxSwitched, type OutboxEntry } from '../../../core/data/outbox';
 import { DisposableStore } from '../../../core/lifecycle/disposable';
 
-/** Calls `listener` each time the outbox has sent a write about a record of `topic`. */
-export function useOutboxSent(topic: string, listener: () => void): void {
+/** Calls `listener` with each write about a record of `topic` the outbox has sent. */
+export function useOutboxSent(topic: string, listener: (entry: OutboxEntry) => void): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
@@ -13,7 +13,7 @@ export function useOutboxSent(topic: string, listener: () => void): void {
     const follow = () => {
       store.clear();
       const subscription = memberOutbox()?.onSent(({ entry }) => {
-        if (entry.subject.topic === topic) latest.current();
+        if (entry.subject.topic === topic) latest.current(entry);
       });
       if (subscription) store.add(subscription);
     };

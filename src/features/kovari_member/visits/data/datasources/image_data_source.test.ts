@@ -103,10 +103,11 @@ describe('createImage', () => {
     [413, 'The picture is too large.', 'The picture is too large.'],
     [200, stored, JSON.stringify(stored)],
     [500, '', 'Failed to upload image.'],
-  ])('status %s fails with the reply body', async (status, body, message) => {
+  ])('status %s fails with the reply body and its status', async (status, body, message) => {
     const { result, request } = await upload(entries);
     request.respond(status, body);
     await expect(result).rejects.toThrow(message);
+    await expect(result).rejects.toMatchObject({ status });
   });
 
   it('a dropped connection fails as the shared client does', async () => {

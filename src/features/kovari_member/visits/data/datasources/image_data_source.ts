@@ -1,7 +1,7 @@
 import mime from 'mime/lite';
 import { decodeJson, readRecord } from '../../../../../core/data/models/read';
 import { serviceCall, serviceUri, type Requesting } from '../../../../../core/network/data_source';
-import { Exception } from '../../../../../core/network/exception';
+import { Exception, ServiceReplyError } from '../../../../../core/network/exception';
 import { sessionToken } from '../../../../../core/session/session';
 import { sendMultipart } from '../../../../../core/network/multipart_upload';
 import { isAbort } from '../../../../../core/network/request_errors';
@@ -105,8 +105,9 @@ export async function createImage(entries: UploadEntries, { signal, onProgress }
   }
   logger.i(`Data: ${reply.body}`);
   if (reply.status !== 201) {
-    // An empty refusal still says what failed.
-    throw new Exception(reply.body.trim() === '' ? 'Failed to upload image.' : reply.body);
+    // An empty refusal still says what failed; the status tells a refusal from a hiccup.
+    const message = reply.body.trim() === '' ? 'Failed to upload image.' : reply.body;
+    throw new ServiceReplyError(message, reply.status);
   }
   return readRecord(UploadImageSchema, decodeJson(reply.body));
 }

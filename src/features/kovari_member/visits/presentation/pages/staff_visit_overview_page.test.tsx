@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memberOutbox } from '../../../../../core/data/outbox';
 import { ConnectionStatusSingleton } from '../../../../../core/network/connection_status';
+import { fakeXhr } from '../../../../../core/network/testing/fake_xhr';
 import { BROKEN_IMAGE } from '../../../../../kit/controls/network_picture';
 import { dateTimeText } from '../../../../../kit/date_custom';
 import {
@@ -17,6 +19,8 @@ import {
   type Answer,
   type Route,
 } from '../visit_test_support';
+import { PICTURE_UPLOAD, pictureUploadPayload } from '../../data/picture_writes';
+import { keepFilesInClones } from '../../data/testing/keep_files_in_clones';
 import { StaffVisitOverviewPage } from './staff_visit_overview_page';
 
 const closedRecord = visitRecord({ is_closed: true, images: [] });
@@ -179,5 +183,62 @@ describe('StaffVisitOverviewPage', () => {
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Client' })).toBeNull());
     choose('Update Images');
     expect(await screen.findByText('Existing (1)')).toBeInTheDocument();
+  });
+});
+
+describe('photos waiting to send', () => {
+  /** Three pictures of visit 7 kept in the outbox; the first two go up at once. */
+  async function withWaitingPhotos() {
+    keepFilesInClones();
+    const uploads = fakeXhr();
+    const outbox = memberOutbox()!;
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) {
+      await outbox.enqueue({
+        kind: PICTURE_UPLOAD,
+        payload: await pictureUploadPayload(new File([name], name), [31]),
+        subject: { topic: 'visit', id: 7 },
+      });
+    }
+    return { uploads, outbox };
+  }
+
+  it('shows how many wait, each with its progress, and the visit once one is stored', async () => {
+    const { uploads } = await withWaitingPhotos();
+    const { requests } = openOverview(visitOf(), (url) =>
+      isVisit(url) ? { status: 200, body: visitRecord() } : undefined,
+    );
+    const waiting = screen.getByRole('region', { name: 'Photos waiting to send' });
+    expect(within(waiting).getByText('3 photos waiting to send')).toBeInTheDocument();
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    act(() => uploads[0]!.progress(512, 2048));
+    expect(await within(waiting).findByText('1 KB / 2 KB')).toBeInTheDocument();
+    expect(within(waiting).getByRole('progressbar', { name: 'Sending a.jpg' })).toHaveAttribute(
+      'value',
+      '512',
+    );
+    expect(within(waiting).getByText('Waiting its turn')).toBeInTheDocument();
+    await act(async () =>
+      uploads[0]!.respond(201, { id: 40, file: 'https://api.test/media/visits/40.jpg' }),
+    );
+    expect(await within(waiting).findByText('2 photos waiting to send')).toBeInTheDocument();
+    await waitFor(() => expect(requests.some((request) => isVisit(request.url))).toBe(true));
+  });
+
+  it('a refused photo shows the service\'s message and goes again on "Try again"', async () => {
+    const { uploads } = await withWaitingPhotos();
+    openOverview();
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    await act(async () => uploads[0]!.respond(400, { visits: ['This visit is closed.'] }));
+    const waiting = screen.getByRole('region', { name: 'Photos waiting to send' });
+    expect(await within(waiting).findByRole('alert')).toHaveTextContent('This visit is closed.');
+    // The refusal holds back no other photo.
+    await waitFor(() => expect(uploads).toHaveLength(3));
+    expect(uploads[2]!.body!.get('file')).toBe('c.jpg');
+    fireEvent.click(within(waiting).getByRole('button', { name: 'Try again' }));
+    await act(async () =>
+      uploads[1]!.respond(201, { id: 41, file: 'https://api.test/media/visits/41.jpg' }),
+    );
+    await waitFor(() => expect(uploads).toHaveLength(4));
+    expect(uploads[3]!.body!.get('file')).toBe('a.jpg');
   });
 });

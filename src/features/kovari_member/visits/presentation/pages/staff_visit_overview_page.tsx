@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useOutboxEntries } from '../../../../../core/data/outbox';
+import { memberOutbox, useOutboxEntries } from '../../../../../core/data/outbox';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import { CloseIcon, EditIcon, ImageIcon } from '../../../../../core/presentation/icons/icons';
 import {
@@ -15,6 +15,7 @@ import {
   GeneralBloc,
 } from '../../../../../kit/general_bloc';
 import { useReloadedRecord } from '../../../../../kit/paged_list/use_reloaded_record';
+import { useOutboxSent } from '../../../outbox/use_outbox_sent';
 import { RecordOverview } from '../../../widgets/record_overview';
 import { writeState } from '../../../write_state';
 import { getVisit } from '../../data/datasources/visit_data_source';
@@ -24,10 +25,14 @@ import { isWaitingRecord, subjectOf } from '../../../outbox/subjects';
 import { WaitingNote } from '../../../outbox/waiting_note';
 import { withWaitingChanges } from '../waiting_visits';
 import type { VisitRead } from '../../data/models/visit';
+import { PICTURE_UPLOAD } from '../../data/picture_writes';
 import { visitCopy } from '../../data/visit_copy';
 import { CloseVisitDialog } from '../widgets/close_visit_dialog';
 import { ImageCard } from '../widgets/image_card';
+import { useWaitingPictures } from '../waiting_pictures';
 import { PictureViewer } from '../widgets/picture_viewer';
+import { RemovePictureDialog } from '../widgets/remove_picture_dialog';
+import { WaitingPicturesPanel } from '../widgets/waiting_pictures_panel';
 import { PlaylistRemoveIcon } from '../widgets/visit_icons';
 import './staff_visit_overview_page.css';
 import { useScreenDialogs } from '../../../../../kit/modals/use_screen_dialogs';
@@ -46,6 +51,21 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
     visitCopy,
   );
   const order = withWaitingChanges(record, useOutboxEntries());
+
+  const waiting = useWaitingPictures(visit.id);
+  // A picture the service has stored shows from there (other writes announce themselves).
+  useOutboxSent('visit', (entry) => {
+    if (entry.kind === PICTURE_UPLOAD) reload();
+  });
+
+  const _discardWaiting = async (entry: number) => {
+    const confirmed = await openDialog<boolean>({
+      kind: 'dialog',
+      dismissible: true,
+      element: <RemovePictureDialog busy={false} />,
+    }).result;
+    if (confirmed) await memberOutbox()?.discard(entry);
+  };
 
   useBlocListener(generalBloc, (general) => {
     const state = writeState(general, 'visit');
@@ -122,8 +142,15 @@ export function StaffVisitOverviewPage({ visit }: { visit: VisitRead }) {
     >
       <WaitingNote topic="visit" id={order.id} />
       <div className="visit-overview-pictures">
+        <WaitingPicturesPanel
+          pictures={waiting}
+          onRetry={(entry) => void memberOutbox()?.retry(entry)}
+          onDiscard={(entry) => void _discardWaiting(entry)}
+        />
         {order.images.length === 0 ? (
-          <Banner title="" message="NO IMAGES IN VISIT" icon={<PlaylistRemoveIcon />} />
+          waiting.length === 0 && (
+            <Banner title="" message="NO IMAGES IN VISIT" icon={<PlaylistRemoveIcon />} />
+          )
         ) : (
           <ul className="visit-pictures" aria-label="Pictures">
             {order.images.map((image, index) => (

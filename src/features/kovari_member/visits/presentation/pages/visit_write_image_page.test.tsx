@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { memberOutbox } from '../../../../../core/data/outbox';
 import { fakeXhr } from '../../../../../core/network/testing/fake_xhr';
-import { CompleteGeneralState, ErrorGeneralState } from '../../../../../kit/general_bloc';
+import { CompleteGeneralState } from '../../../../../kit/general_bloc';
 import { BROKEN_IMAGE } from '../../../../../kit/controls/network_picture';
+import { closeTestOutbox } from '../../../testing/member_outbox';
+import { keepFilesInClones } from '../../data/testing/keep_files_in_clones';
 import {
   fakePicker,
   photo,
@@ -26,6 +29,7 @@ const visit = visitOf({
 const isImage31 = (url: URL) => url.pathname === '/kovari/api/v1/images/31/';
 
 function openPage(route: Route = () => undefined, shown = visit) {
+  keepFilesInClones();
   const picker = fakePicker();
   const requests = serve(route);
   const uploads = fakeXhr();
@@ -131,65 +135,44 @@ describe('VisitWriteImagePage', () => {
     expect(states.at(-1)).toBeInstanceOf(CompleteGeneralState);
   });
 
-  it('uploads every picked picture at once with its progress, then closes', async () => {
+  it('keeps the picked pictures on the phone and closes at once; they go up two at a time', async () => {
+    const outbox = memberOutbox()!;
     const { picker, uploads, states } = openPage();
-    await pick(picker, [photo('IMG_1.jpg', 3000), photo('IMG_2.png', 1000)]);
+    await pick(picker, [photo('IMG_1.jpg', 3000), photo('IMG_2.png', 1000), photo('IMG_3.jpg')]);
     press('Continue');
-    await waitFor(() => expect(uploads).toHaveLength(2));
-    const [first, second] = uploads;
-    expect([...first!.body!.entries()].slice(0, 2)).toEqual([
-      ['file', 'IMG_1.jpg'],
-      ['visits', '7'],
-    ]);
-    const panel = screen.getByRole('list', { name: 'Pictures uploading' });
-    act(() => first!.progress(600, 1200));
-    expect(within(panel).getByText('2 KB / 3 KB')).toBeInTheDocument();
-    expect(screen.getByRole('progressbar', { name: 'IMG_1.jpg' })).toHaveAttribute('value', '1500');
-    expect(screen.getByRole('button', { name: 'Delete picture 31' })).toBeDisabled();
-    act(() => second!.respond(201, { id: 41, file: 'https://api.test/media/visits/41.png' }));
-    expect(pageOpen()).toBe(true);
-    act(() => first!.respond(201, { id: 40, file: 'https://api.test/media/visits/40.jpg' }));
     await screen.findByText('Store item updated');
     await waitFor(() => expect(pageOpen()).toBe(false));
     expect(states.at(-1)).toBeInstanceOf(CompleteGeneralState);
-  });
-
-  it('after a partial failure only the failed picture stays picked and goes again', async () => {
-    const { picker, uploads, states } = openPage();
-    await pick(picker, [photo('good.jpg'), photo('broken.jpg')]);
-    press('Continue');
-    await waitFor(() => expect(uploads).toHaveLength(2));
-    act(() => uploads[0]!.respond(201, { id: 40, file: 'https://api.test/media/visits/40.jpg' }));
-    const refusal = { file: ['Upload a valid image.'] };
-    await act(async () => uploads[1]!.respond(400, refusal));
-    expect(await screen.findByText('Upload a valid image.')).toBeInTheDocument();
-    expect(states.slice(-2).map((s) => s.constructor)).toEqual([
-      CompleteGeneralState,
-      ErrorGeneralState,
+    expect(outbox.entries().map((entry) => entry.subject)).toEqual([
+      { topic: 'visit', id: 7 },
+      { topic: 'visit', id: 7 },
+      { topic: 'visit', id: 7 },
     ]);
-    expect(pageOpen()).toBe(true);
-    expect(screen.queryByText('Loading...')).toBeNull();
-    expect(newPictures()).toEqual(['broken.jpg']);
-    expect(screen.getByText('Existing (3)')).toBeInTheDocument();
-    press('Continue');
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    expect([...uploads[0]!.body!.entries()].slice(0, 2)).toEqual([
+      ['file', 'IMG_1.jpg'],
+      ['visits', '7'],
+    ]);
+    await act(async () =>
+      uploads[0]!.respond(201, { id: 40, file: 'https://api.test/media/visits/40.jpg' }),
+    );
     await waitFor(() => expect(uploads).toHaveLength(3));
-    expect(uploads[2]!.body!.get('file')).toBe('broken.jpg');
+    expect(outbox.entries()).toHaveLength(2);
   });
 
   it('a picture that cannot be sent says so on its tile and stays; the others go', async () => {
+    const outbox = memberOutbox()!;
     const { picker, uploads } = openPage();
     await pick(picker, [photo('refused-notes.txt'), photo('shelf.jpg')]);
     const tile = await screen.findByRole('img', { name: 'refused-notes.txt' });
     expect(tile).toHaveTextContent('This file is not a picture and cannot be sent.');
     press('Continue');
-    await waitFor(() => expect(uploads).toHaveLength(1));
-    expect(uploads[0]!.body!.get('file')).toBe('shelf.jpg');
-    await act(async () =>
-      uploads[0]!.respond(201, { id: 40, file: 'https://api.test/media/visits/40.jpg' }),
-    );
     expect(await screen.findByText('One picture cannot be sent')).toBeInTheDocument();
     expect(pageOpen()).toBe(true);
     expect(newPictures()).toEqual(['refused-notes.txt']);
+    expect(outbox.entries()).toHaveLength(1);
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0]!.body!.get('file')).toBe('shelf.jpg');
   });
 
   it('two captures both named image.jpg are both kept and sent under names of their own', async () => {
@@ -201,10 +184,21 @@ describe('VisitWriteImagePage', () => {
     await pick(picker, [capture(900, 15)]);
     await pick(picker, [capture(700, 16)]);
     expect(screen.queryByText('Duplicates removed')).toBeNull();
-    expect(newPictures()).toEqual(['image_20260302-081500_1.jpg', 'image_20260302-081600_1.jpg']);
+    const names = ['image_20260302-081500_1.jpg', 'image_20260302-081600_1.jpg'];
+    expect(newPictures()).toEqual(names);
     press('Continue');
     await waitFor(() => expect(uploads).toHaveLength(2));
-    expect(uploads.map((upload) => upload.body!.get('file'))).toEqual(newPictures());
+    expect(uploads.map((upload) => upload.body!.get('file'))).toEqual(names);
+  });
+
+  it('without an open outbox (signed out meanwhile) the pictures stay picked and it says why', async () => {
+    closeTestOutbox();
+    const { picker, uploads } = openPage();
+    await pick(picker, [photo('IMG_1.jpg')]);
+    press('Continue');
+    expect(await screen.findByText('Please sign in again to send this.')).toBeInTheDocument();
+    expect(newPictures()).toEqual(['IMG_1.jpg']);
+    expect(uploads).toHaveLength(0);
   });
 
   it('deletes a stored picture after confirmation; a refusal keeps it and says why', async () => {

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { memberOutbox } from '../../../../../core/data/outbox';
+import { Exception } from '../../../../../core/network/exception';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
 import {
   errorMessageSnack,
@@ -14,21 +16,20 @@ import {
   GeneralBloc,
   LoadingGeneralState,
   OnCompleteGeneralEvent,
-  OnErrorGeneralEvent,
   OnLoadingGeneralEvent,
 } from '../../../../../kit/general_bloc';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
 import { writeState } from '../../../write_state';
-import { createImage, deleteImage } from '../../data/datasources/image_data_source';
+import { deleteImage } from '../../data/datasources/image_data_source';
+import { subjectOf } from '../../../outbox/subjects';
+import { PICTURE_UPLOAD, pictureUploadPayload } from '../../data/picture_writes';
 import type { UploadImage, VisitRead } from '../../data/models/visit';
 import type { PickedPicture } from '../picked_pictures';
 import { PreparedPictures, usePreparedPictures } from '../prepared_pictures';
-import { UploadProgress } from '../upload_progress';
 import { useExitStep } from '../use_exit_step';
 import { ImageUploadCustomField } from '../widgets/image_upload_custom_field';
 import { PageProgressBar } from '../widgets/page_progress_bar';
-import { UploadProgressPanel } from '../widgets/upload_progress_panel';
 import '../../../widgets/record_page.css';
 import './visit_write_image_page.css';
 
@@ -36,8 +37,9 @@ const cannotBeSent = (count: number) =>
   count === 1 ? 'One picture cannot be sent' : `${count} pictures cannot be sent`;
 
 /**
- * Adds photographs to a visit and removes stored ones. Picked pictures go up together on
- * "Continue", one request each; a stored picture is deleted at once after confirmation.
+ * Adds photographs to a visit and removes stored ones. Picked pictures are made ready as
+ * they are picked; "Continue" keeps them on the phone for the outbox to send in turn, and
+ * the member goes on at once. A stored picture is deleted at once after confirmation.
  */
 export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
   const { close } = useRoute();
@@ -47,7 +49,7 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
   const [stored, setStored] = useState<UploadImage[]>(visit.images);
   const [picked, setPicked] = useState<PickedPicture[]>([]);
   const [loading, setLoading] = useState(false);
-  const [progress] = useState(() => new UploadProgress());
+  const [queueing, setQueueing] = useState(false);
   const [preparation] = useState(() => new PreparedPictures());
   const prepared = usePreparedPictures(preparation);
   const { exit, arm } = useExitStep(() => 0);
@@ -75,69 +77,57 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
   const _continue = async () => {
     const chosen = picked;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    const signal = scope.signal();
+    setQueueing(true);
     const ready = await Promise.all(chosen.map((picture) => preparation.ready(picture)));
-    if (signal.aborted) return;
-    // A refused picture stays on the page with its message; the others go.
-    const uploads = chosen.flatMap((picture, index) => {
+    // Once asked for, the pictures are kept even if the member leaves meanwhile.
+    const outbox = memberOutbox();
+    const queued: number[] = [];
+    let failure: unknown = null;
+    for (const [index, picture] of chosen.entries()) {
       const result = ready[index]!;
-      return result.kind === 'refused' ? [] : [{ ...picture, file: result.file }];
-    });
-    const refused = chosen.filter((_, index) => ready[index]!.kind === 'refused');
-    progress.start(uploads);
-    generalBloc.add(new OnLoadingGeneralEvent('visit'));
-    const results = await Promise.allSettled(
-      uploads.map(({ key, file }) =>
-        createImage(
-          [
-            ['file', file],
-            ['visits', visit.id],
-          ],
-          { signal, onProgress: (sent, total) => progress.report(key, sent, total) },
-        ),
-      ),
-    );
-    if (signal.aborted) return;
-    const failures = results.flatMap((result) =>
-      result.status === 'rejected' ? [result.reason as unknown] : [],
-    );
-    if (failures.length === 0 && refused.length === 0) {
-      generalBloc.add(new OnCompleteGeneralEvent('visit'));
+      if (failure !== null || result.kind === 'refused') continue;
+      if (!outbox) {
+        failure = new Exception('Please sign in again to send this.');
+        continue;
+      }
+      try {
+        await outbox.enqueue({
+          kind: PICTURE_UPLOAD,
+          payload: await pictureUploadPayload(
+            result.file,
+            stored.map((image) => image.id),
+          ),
+          subject: subjectOf('visit', visit.id),
+        });
+        queued.push(picture.key);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    setQueueing(false);
+    setPicked((current) => current.filter((picture) => !queued.includes(picture.key)));
+    const left = chosen.length - queued.length;
+    // The overview beneath shows them waiting, then stored.
+    if (queued.length > 0 || left === 0) generalBloc.add(new OnCompleteGeneralEvent('visit'));
+    if (left === 0) {
       showToast({ message: 'Store item updated', kind: 'success', position: 'center', long: true });
       close();
       arm();
       return;
     }
-    // Stored pictures leave the picked list, or a second "Continue" would store them twice.
-    const uploaded = uploads
-      .filter((_, index) => results[index]?.status === 'fulfilled')
-      .map(({ key }) => key);
-    const added = results.flatMap((result) =>
-      result.status === 'fulfilled' ? [result.value] : [],
-    );
-    if (added.length > 0) {
-      setPicked((current) => current.filter((picture) => !uploaded.includes(picture.key)));
-      setStored((images) => [...images, ...added]);
-      // The pages beneath show what did get stored.
-      generalBloc.add(new OnCompleteGeneralEvent('visit'));
-    }
-    const message =
-      failures.length > 0 ? getErrorMessage(failures[0]) : cannotBeSent(refused.length);
-    generalBloc.add(new OnErrorGeneralEvent('visit', message));
+    errorMessageSnack(failure !== null ? getErrorMessage(failure) : cannotBeSent(left));
   };
 
   useBlocListener(generalBloc, (general) => {
     const state = writeState(general, 'visit');
     if (!state) return;
     if (state instanceof LoadingGeneralState) {
-      const uploading = progress.current().length > 0 && !loadingDialog.isOpen;
-      loadingDialog.show(uploading ? <UploadProgressPanel progress={progress} /> : undefined);
+      loadingDialog.show();
       setLoading(true);
       return;
     }
     loadingDialog.close();
     setLoading(false);
-    progress.start([]);
     if (state instanceof ErrorGeneralState) errorMessageSnack(state.message);
   });
 
@@ -156,7 +146,7 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
         onPickedChange={_pickedChange}
         onContinue={() => void _continue()}
         onDelete={(image) => void _deleteImage(image)}
-        busy={loading}
+        busy={loading || queueing}
       />
     </div>
   );

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CloseIcon, DeleteIcon } from '../../../../../core/presentation/icons/icons';
 import { IconButton } from '../../../../../kit/controls/icon_button';
 import type { EncodedPicture } from '../../../../../core/platform/picture_encoder/picture_encoder';
 import { NetworkPicture } from '../../../../../kit/controls/network_picture';
 import { Spinner } from '../../../../../kit/controls/spinner';
+import { useObjectUrl } from '../use_object_url';
 import './picture_tiles.css';
 
 /** Tiles are 100 × 100: pictures are decoded at that size, not at their own. */
@@ -117,16 +118,4 @@ export function LocalPictureTile({
       onButton={onRemove}
     />
   );
-}
-
-/** An address for a file that lives as long as the component using it. */
-function useObjectUrl(file: Blob | null): string | null {
-  const [address, setAddress] = useState<{ file: Blob; url: string } | null>(null);
-  useEffect(() => {
-    if (!file) return;
-    const made = URL.createObjectURL(file);
-    setAddress({ file, url: made });
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return address && address.file === file ? address.url : null;
 }
