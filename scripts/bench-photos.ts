@@ -6,7 +6,7 @@
 // - bytes of the upload requests (retries included) and of the pictures stored;
 // - the longest main-thread task from the pick until the three are ready, and overall;
 // - the page's peak JavaScript heap (the encoding worker's memory is its own).
-// Run: npm run bench:photos
+// Run: npm run bench:photos (BENCH_BIG=1 for one photo of about 35 MB)
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,9 +15,11 @@ import { signInToShiftList, WITH_ONGOING_SHIFT } from '../e2e/shift_support';
 import { pickPictures } from '../e2e/visit_support';
 import { startBenchStack } from './bench_support';
 
-const PHOTOS = 3;
-const WIDTH = 4000;
-const HEIGHT = 3000;
+// BENCH_BIG=1: one 8000 × 6000 photo of about 35 MB instead, to see the page stay responsive.
+const BIG = process.env.BENCH_BIG === '1';
+const PHOTOS = BIG ? 1 : 3;
+const WIDTH = BIG ? 8000 : 4000;
+const HEIGHT = BIG ? 6000 : 3000;
 // The open visit of the demo member at the business with an ongoing shift.
 const VISIT = 2;
 const SLOW_4G = {
@@ -27,7 +29,8 @@ const SLOW_4G = {
   uploadThroughput: ((750 * 1000) / 8) * 0.9,
 };
 // Sensor grain: sets the photos' size (about 3 MB at the camera's quality).
-const GRAIN = 20;
+const GRAIN = BIG ? 90 : 20;
+const CAMERA_QUALITY = BIG ? 0.97 : 0.9;
 const MB = 1024 * 1024;
 const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
 
@@ -63,7 +66,7 @@ async function photo(page: Page, seed: number): Promise<Buffer> {
       data[at + 2] += grain;
     }
     context.putImageData(pixels, 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: ${CAMERA_QUALITY} });
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = '';
     for (let at = 0; at < bytes.length; at += 0x8000) {
