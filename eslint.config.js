@@ -84,7 +84,8 @@ export default tseslint.config(
   {
     // Screens reach screens by name through the route table, never by import.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...DEV_TOOLS, 'src/routes.tsx'],
+    // The route table, and the files of screen families it loads.
+    ignores: [...TESTS, ...DEV_TOOLS, 'src/routes.tsx', 'src/**/presentation/pages/*_screens.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

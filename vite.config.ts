@@ -84,7 +84,13 @@ export default defineConfig({
       workbox: {
         // settings.json is left out on purpose: a deployment changes it without a rebuild.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
-        globIgnores: ['offline-settings.js'],
+        // The home-screen icons are the browser's to fetch when it installs the app; APP_ICON_WHITE
+        // is drawn by no screen. Each file left out is one round trip less for the shell.
+        globIgnores: [
+          'offline-settings.js',
+          'assets/Logo/pwa-*.png',
+          'assets/Logo/APP_ICON_WHITE.png',
+        ],
         importScripts: ['offline-settings.js'],
         // The built files are asked for without a query, except the sign-on return page, whose
         // query holds a session: the kept copy answers it, so no server ever sees that address.

@@ -69,7 +69,7 @@ describe('offline shell', () => {
     }
   });
 
-  it('a signed-in member opens on the home page, which says there is no connection', async () => {
+  it('a signed-in member opens on the home page drawn from the phone, which says there is no connection', async () => {
     await serviceTest(stack, 'POST', '/__test__/reset');
     const { page, context, close } = await openApp(stack, { offlineShell: true });
     try {
@@ -79,6 +79,7 @@ describe('offline shell', () => {
       await page.reload();
       await page.getByRole('heading', { name: 'Select a business' }).waitFor();
       await page.getByText('No connection').waitFor();
+      await page.getByText('Savanna Fresh Grocers').first().waitFor();
       expect(await intro(page).count()).toBe(0);
     } finally {
       await setNetwork(stack, context, true);

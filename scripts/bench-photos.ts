@@ -1,7 +1,8 @@
 // Three phone photos (4000 × 3000 JPEG, about 3 MB each) added to one visit over a slow
 // link, in Chromium; figures only, nothing is asserted.
-// - the link: DevTools' Slow 4G (1.6 Mbit/s down, 750 kbit/s up, 562.5 ms latency), with the
-//   CPU 4× slower, from the pick on;
+// - the link: the delayed link of bench:field in front of the service (Lighthouse's mobile
+//   Slow 4G: 562.5 ms round trip, 1.47 Mbit/s down, 675 kbit/s up, paid by every byte and
+//   connection), and DevTools' 4× slower CPU from the pick on;
 // - time from "Continue" until the service has stored all three;
 // - bytes of the upload requests (retries included) and of the pictures stored;
 // - the longest main-thread task from the pick until the three are ready, and overall;
@@ -13,6 +14,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { signInToShiftList, WITH_ONGOING_SHIFT } from '../e2e/shift_support';
 import { pickPictures } from '../e2e/visit_support';
+import { DelayedLink, type LinkProxy } from './bench/delayed_link';
+import { fieldProfile } from './bench/field_measures';
 import { startBenchStack } from './bench_support';
 
 // BENCH_BIG=1: one 8000 × 6000 photo of about 35 MB instead, to see the page stay responsive.
@@ -22,12 +25,6 @@ const WIDTH = BIG ? 8000 : 4000;
 const HEIGHT = BIG ? 6000 : 3000;
 // The open visit of the demo member at the business with an ongoing shift.
 const VISIT = 2;
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((750 * 1000) / 8) * 0.9,
-};
 // Sensor grain: sets the photos' size (about 3 MB at the camera's quality).
 const GRAIN = BIG ? 90 : 20;
 const CAMERA_QUALITY = BIG ? 0.97 : 0.9;
@@ -77,16 +74,34 @@ async function photo(page: Page, seed: number): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-const stack = await startBenchStack('bench-photos', () => {});
+const link = new DelayedLink({
+  roundTripMs: fieldProfile.requestLatencyMs,
+  downKbps: fieldProfile.downloadThroughputKbps,
+  upKbps: fieldProfile.uploadThroughputKbps,
+});
+const proxies: LinkProxy[] = [];
+const stack = await startBenchStack(
+  'bench-photos',
+  () => {},
+  async (url) => {
+    const proxy = await link.proxy();
+    proxy.target(Number(new URL(url).port));
+    proxies.push(proxy);
+    return `http://127.0.0.1:${proxy.port}`;
+  },
+);
 const folder = mkdtempSync(join(tmpdir(), 'kovari-bench-photos-'));
 try {
   const page = await stack.openPage();
+  // Drawn on a blank page of their own: the app's page allows no evaluated text.
+  const canvasPage = await page.context().newPage();
   const files: string[] = [];
   for (let index = 0; index < PHOTOS; index += 1) {
     const path = join(folder, `IMG_${String(index + 1).padStart(4, '0')}.jpg`);
-    writeFileSync(path, await photo(page, index + 1));
+    writeFileSync(path, await photo(canvasPage, index + 1));
     files.push(path);
   }
+  await canvasPage.close();
   const sizes = files.map((path) => statSync(path).size);
   console.log(
     `${PHOTOS} photos of ${WIDTH} × ${HEIGHT}: ${sizes.map(mb).join(', ')} (${mb(sizes.reduce((a, b) => a + b, 0))})`,
@@ -110,9 +125,7 @@ try {
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: fieldProfile.cpuSlowdownMultiplier });
   const heap = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
@@ -190,12 +203,15 @@ try {
   console.log(
     `sent: ${mb(uploadBytes)} in ${uploads} upload requests (goal at most 2 MB); pictures stored: ${mb(storedBytes)}`,
   );
+  // The browser reports tasks of 50 ms and more only.
+  const taskText = (ms: number) => (ms === 0 ? 'under 50 ms' : `${ms.toFixed(0)} ms`);
   console.log(
-    `longest main-thread task: ${(await longestBetween(picked, ready)).toFixed(0)} ms from the pick until ready ` +
-      `(goal at most 100 ms), ${(await longestBetween(picked, finished)).toFixed(0)} ms until stored`,
+    `longest main-thread task: ${taskText(await longestBetween(picked, ready))} from the pick ` +
+      `until ready (goal at most 100 ms), ${taskText(await longestBetween(picked, finished))} until stored`,
   );
   console.log(`page peak JavaScript heap: ${mb(peak)}`);
 } finally {
   rmSync(folder, { recursive: true, force: true });
   await stack.close();
+  for (const proxy of proxies) await proxy.close();
 }

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { fetchedBytes, newPhoneContext, settle, timeTo } from './bench/field_measures';
 import { buildApp, startFieldStack } from './bench/field_stack';
 
-const BUDGET_JS_KB = 90;
+const BUDGET_JS_KB = 82;
 const BUDGET_CSS_KB = 15;
 
 const build = buildApp('size');

@@ -55,50 +55,14 @@ declare module './core/presentation/navigation/route_table' {
   }
 }
 
-// Screens that lead to each other load together, so moving between them never waits for
-// the network (which may be gone by then).
-const entryScreens = () =>
-  Promise.all([
-    import('./features/auth/presentation/pages/login_screen'),
-    import('./features/auth/presentation/pages/forgot_password_screen'),
-    import('./features/auth/presentation/pages/check_email_screen'),
-    import('./features/auth/presentation/pages/login_phone_screen'),
-    import('./features/auth/presentation/pages/register_client_screen'),
-    import('./features/auth/presentation/pages/register_client_phone_screen'),
-  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
-
+// Screens that lead to each other load together, one file per family, so moving between them
+// never waits for the network (which may be gone by then).
+const entryScreens = () => import('./features/auth/presentation/pages/entry_screens');
 const shiftScreens = () =>
-  Promise.all([
-    import('./features/kovari_member/shifts/presentation/pages/admin_shift_page'),
-    import('./features/kovari_member/shifts/presentation/pages/shift_write_page'),
-    import('./features/kovari_member/shifts/presentation/pages/staff_shift_overview_page'),
-  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
-
-// Visits
+  import('./features/kovari_member/shifts/presentation/pages/shift_screens');
 const visitScreens = () =>
-  Promise.all([
-    import('./features/kovari_member/visits/presentation/pages/admin_visit_page'),
-    import('./features/kovari_member/visits/presentation/pages/visit_write_page'),
-    import('./features/kovari_member/visits/presentation/pages/admin_select_client'),
-    import('./core/presentation/map_location_picker/map_location_picker'),
-    import('./features/kovari_member/visits/presentation/pages/visit_write_image_page'),
-    import('./features/kovari_member/visits/presentation/pages/staff_visit_overview_page'),
-  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
-
-// Notifications, profile and web pages
-const profileScreens = () =>
-  Promise.all([
-    import('./features/profile/presentation/pages/profile_client_screen'),
-    import('./features/profile/presentation/pages/edit_profile_screen'),
-    import('./features/profile/presentation/pages/edit_email_screen'),
-    import('./features/profile/presentation/pages/edit_phone_screen'),
-    import('./features/profile/presentation/pages/change_password_screen'),
-    import('./features/profile/presentation/pages/edit_profile_uid_screen'),
-  ]).then((modules) => Object.assign({}, ...modules) as AllOf<typeof modules>);
-
-type AllOf<T extends unknown[]> = T extends [infer First, ...infer Rest]
-  ? First & AllOf<Rest>
-  : unknown;
+  import('./features/kovari_member/visits/presentation/pages/visit_screens');
+const profileScreens = () => import('./features/profile/presentation/pages/profile_screens');
 
 /** Every screen of the app by name. */
 export const routeTable: RouteTable = {

@@ -131,9 +131,17 @@ export function appHeaders(
   }
   return {
     ...COMMON,
+    ...(HASHED_ASSET.test(path) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
     'Content-Security-Policy': appContentSecurityPolicy(settings ?? {}, indexHtml),
   };
 }
+
+/**
+ * A built file whose name carries its content's hash never changes: the browser keeps it without
+ * asking again, so the offline shell's install takes what the page already fetched from the
+ * browser's cache instead of paying a round trip per file.
+ */
+const HASHED_ASSET = /^\/(?:.*\/)?assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|woff2?)$/;
 
 /** settings.json's text parsed, or null when it is not one JSON object. */
 export function parsedSettings(text: string | null): DeployedAddresses | null {

@@ -21,10 +21,14 @@ export function servedHeaders(): Plugin {
           readFile(resolve(outDir, 'settings.json'), 'utf8').catch(() => null),
           readFile(resolve(outDir, 'index.html'), 'utf8').catch(() => ''),
         ]).then(([settings, index]) => {
-          for (const [name, value] of Object.entries(
-            appHeaders(path, parsedSettings(settings), index),
-          ))
-            reply.setHeader(name, value);
+          const headers = appHeaders(path, parsedSettings(settings), index);
+          for (const [name, value] of Object.entries(headers)) reply.setHeader(name, value);
+          // The file server behind sets its own caching; the app's rule for the file stands.
+          if (headers['Cache-Control']) {
+            const setHeader = reply.setHeader.bind(reply);
+            reply.setHeader = (name, value) =>
+              name.toLowerCase() === 'cache-control' ? reply : setHeader(name, value);
+          }
           next();
         }, next);
       });

@@ -96,10 +96,16 @@ export async function slowCpu(page: Page): Promise<void> {
 
 /** Waits for `mark` on a page already opened with `timeTo`, in ms after its navigation began. */
 export async function markOf(page: Page, mark: Mark): Promise<number> {
-  const handle = await page.waitForFunction(`window.__fieldMarks?.${mark}`, undefined, {
-    timeout: 180_000,
-    polling: 100,
-  });
+  // Predicates are functions, not strings: the app's policy forbids evaluating strings. They
+  // run in the page, so they name nothing of this file.
+  const handle = await page.waitForFunction(
+    (name) => (window as unknown as { __fieldMarks?: Record<string, number> }).__fieldMarks?.[name],
+    mark,
+    {
+      timeout: 180_000,
+      polling: 100,
+    },
+  );
   return (await handle.jsonValue()) as number;
 }
 
@@ -116,8 +122,12 @@ export async function whatOpens(page: Page, url: string): Promise<Mark | null> {
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      `(window.__fieldMarks?.homePage !== undefined && 'homePage') ||
-        (window.__fieldMarks?.intro !== undefined && 'intro')`,
+      () => {
+        const marks = (window as unknown as { __fieldMarks?: Record<string, number> }).__fieldMarks;
+        return (
+          (marks?.homePage !== undefined && 'homePage') || (marks?.intro !== undefined && 'intro')
+        );
+      },
       undefined,
       { timeout: 20_000, polling: 100 },
     );
@@ -129,14 +139,15 @@ export async function whatOpens(page: Page, url: string): Promise<Mark | null> {
 
 /** Bytes (as sent, so gzip) of the scripts and style sheets the page itself fetched so far. */
 export async function fetchedBytes(page: Page): Promise<{ js: number; css: number }> {
-  return page.evaluate<{ js: number; css: number }>(`(() => {
-    const sum = (suffix) =>
-      performance
-        .getEntriesByType('resource')
+  // No named function inside: the page gets the source as it is, without the runner's helpers.
+  const [js, css] = await page.evaluate(() =>
+    ['.js', '.css'].map((suffix) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => new URL(entry.name).pathname.endsWith(suffix))
-        .reduce((total, entry) => total + entry.encodedBodySize, 0);
-    return { js: sum('.js'), css: sum('.css') };
-  })()`);
+        .reduce((total, entry) => total + entry.encodedBodySize, 0),
+    ),
+  );
+  return { js: js!, css: css! };
 }
 
 /** Waits until the page has fetched nothing for a while. */
@@ -152,13 +163,17 @@ export async function signIn(page: Page, url: string, offlineShell: boolean): Pr
   await page.getByLabel('Email Address').fill(DEMO_MEMBER.email);
   await page.locator('input[type="password"]').fill(DEMO_MEMBER.password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForFunction('window.__fieldMarks?.home', undefined, { timeout: 120_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __fieldMarks?: Record<string, number> }).__fieldMarks?.home,
+    undefined,
+    { timeout: 120_000 },
+  );
   if (offlineShell) await offlineShellReady(page);
 }
 
 /** Waits until the build's offline shell controls the page, as it does for a member who comes back. */
 export async function offlineShellReady(page: Page): Promise<void> {
-  await page.waitForFunction('navigator.serviceWorker?.controller', undefined, {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller, undefined, {
     timeout: 180_000,
     polling: 250,
   });
