@@ -109,17 +109,23 @@ export async function fillVisitForm(page: Page, client: string) {
 }
 
 /** Waits until the visit form's pages have come to rest (a tap while they slide is dropped). */
-export const pagesAtRest = (page: Page) =>
-  page
-    .locator('.visit-write-track')
-    .evaluate((track) => Promise.all(track.getAnimations().map((move) => move.finished)));
+/**
+ * Waits until the visit form's page named `name` is the one shown and nothing slides. A page
+ * that has just been asked for may not have started its slide yet, so "no slide running" alone
+ * is not enough.
+ */
+export const pageAtRest = (page: Page, name: 'Visit' | 'Summary') =>
+  page.waitForFunction((name) => {
+    const shown = document.querySelector(`.visit-write-track section[aria-label="${name}"]`);
+    const track = document.querySelector('.visit-write-track');
+    return shown !== null && !shown.hasAttribute('inert') && track?.getAnimations().length === 0;
+  }, name);
 
 /** "CONTINUE" on the visit form's first page, then waits until the summary is in place. */
 export async function continueToSummary(page: Page) {
-  await pagesAtRest(page);
+  await pageAtRest(page, 'Visit');
   await page.getByRole('button', { name: 'CONTINUE' }).click();
-  await page.getByRole('region', { name: 'Summary' }).waitFor();
-  await pagesAtRest(page);
+  await pageAtRest(page, 'Summary');
 }
 
 /** Signs in on the service directly, as another phone of the same member would. */
