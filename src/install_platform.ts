@@ -3,8 +3,10 @@ import { installLocationService } from './core/platform/location/location_servic
 import { lazyLocationService } from './core/platform/location/lazy_location_service';
 import { installOfflineShell } from './core/platform/offline_shell/offline_shell';
 import { webOfflineShell } from './core/platform/offline_shell/web_offline_shell';
-import { installPictureEncoder } from './core/platform/picture_encoder/picture_encoder';
-import { webPictureEncoder } from './core/platform/picture_encoder/web_picture_encoder';
+import {
+  installPictureEncoder,
+  type PictureEncoder,
+} from './core/platform/picture_encoder/picture_encoder';
 import { installPicturePicker } from './core/platform/picture_picker/picture_picker';
 import { webPicturePicker } from './core/platform/picture_picker/web_picture_picker';
 import { installShareSheet } from './core/platform/share/share_sheet';
@@ -18,8 +20,16 @@ export function installWebPlatform(): void {
     ),
   );
   installPicturePicker(webPicturePicker());
-  // Its worker starts with the first picture.
-  installPictureEncoder(webPictureEncoder());
+  // Its code and its worker come with the first picture.
+  let encoder: Promise<PictureEncoder> | null = null;
+  installPictureEncoder({
+    encode: async (file) =>
+      (
+        await (encoder ??= import('./core/platform/picture_encoder/web_picture_encoder').then((m) =>
+          m.webPictureEncoder(),
+        ))
+      ).encode(file),
+  });
   // Sharing comes after a picture has been drawn: its code loads then.
   installShareSheet({
     shareFiles: async (files, text) =>

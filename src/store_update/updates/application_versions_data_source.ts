@@ -1,5 +1,5 @@
 import { decodeJson, readRecord } from '../../core/data/models/read';
-import { addressOf } from '../../core/network/data_source';
+import { addressOf } from '../../core/network/address';
 import { Exception } from '../../core/network/exception';
 import { ConnectionDroppedError, failedBeforeReply } from '../../core/network/request_errors';
 import { settings } from '../../core/settings';

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { jsonKind } from '../phone_copy';
+import { jsonKind, phoneCopy } from '../phone_copy';
 import { AppConfigSchema } from './app_config';
 import { StoreSchema } from './store';
 
@@ -16,3 +16,12 @@ export type SavedConfig = v.InferOutput<typeof SavedConfigSchema>;
 export const CURRENT_CONFIG = 'current';
 
 export const configCopy = jsonKind('config', SavedConfigSchema, () => CURRENT_CONFIG);
+
+/** Kept for a start without network; a write that fails is the copy's to report. */
+export function saveConfig(saved: SavedConfig): Promise<void> {
+  return phoneCopy().put(configCopy, [saved]);
+}
+
+export async function readSavedConfig(): Promise<SavedConfig | undefined> {
+  return (await phoneCopy().get(configCopy, CURRENT_CONFIG))?.record;
+}

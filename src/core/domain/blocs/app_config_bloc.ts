@@ -1,10 +1,8 @@
 import { Bloc } from '../../bloc';
 import { localStorage } from '../../data/local_storage';
 import type { AppConfig } from '../../data/models/app_config';
-import { configCopy, CURRENT_CONFIG } from '../../data/models/saved_config';
 import type { Store } from '../../data/models/store';
 import type { Requesting } from '../../network/data_source';
-import { phoneCopy } from '../../data/phone_copy';
 import { ConnectionDroppedError } from '../../network/request_errors';
 import { logger } from '../../utilities/logger';
 
@@ -33,6 +31,8 @@ const configServices = () =>
   import('../../data/services/app_configs_services').then((m) => m.appConfigsServices());
 const storeServices = () =>
   import('../../data/services/stores_services').then((m) => m.storesServices());
+// The phone's copy of the configuration is written after the first load and read only offline.
+const savedConfigs = () => import('../../data/models/saved_config');
 
 /** Loads this application's configuration and the member's role at its level. */
 export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigState> {
@@ -57,17 +57,23 @@ export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigSt
         if (level.businessId !== null) remember('business_id', String(level.businessId));
         this.role = level.role;
         this.config = config;
-        void phoneCopy().put(configCopy, [{ config, store: this.store, role: this.role }]);
+        const kept = { config, store: this.store, role: this.role };
+        savedConfigs()
+          .then((m) => m.saveConfig(kept))
+          .catch((error: unknown) => logger.e('AppConfigBloc: configuration not kept', error));
         emit(new SuccessAppConfigState());
         emit(new AppConfigState(this.config, this.store, this.role));
       } catch (error) {
         // Without network the member goes on with the configuration the phone kept.
         const saved =
           error instanceof ConnectionDroppedError
-            ? await phoneCopy().get(configCopy, CURRENT_CONFIG)
+            ? await savedConfigs().then(
+                (m) => m.readSavedConfig(),
+                () => undefined,
+              )
             : undefined;
         if (saved) {
-          ({ config: this.config, store: this.store, role: this.role } = saved.record);
+          ({ config: this.config, store: this.store, role: this.role } = saved);
           emit(new SuccessAppConfigState());
           emit(new AppConfigState(this.config, this.store, this.role));
           return;

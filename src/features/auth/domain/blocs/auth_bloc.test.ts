@@ -288,7 +288,12 @@ describe('log-out and the phone copy', () => {
     const shifts = jsonKind('shifts', v.object({ id: v.number() }), (shift) => shift.id);
     await phoneCopy().put(shifts, [{ id: 1 }]);
     expect(await databaseNames()).toEqual(['kovari-copy-41']);
+    // Asked the moment the intro is sent for, not after.
+    let namesAtLogOut: Promise<string[]> | undefined;
+    bloc.subscribe((state) => {
+      if (state instanceof LogOutAuthState) namesAtLogOut ??= databaseNames();
+    });
     await statesOf(new LogOutEvent(), bloc);
-    expect(await databaseNames()).toEqual([]);
+    expect(await namesAtLogOut).toEqual([]);
   });
 });

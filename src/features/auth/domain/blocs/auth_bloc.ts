@@ -1,5 +1,4 @@
 import { Bloc } from '../../../../core/bloc';
-import { wipePhoneCopies } from '../../../../core/data/phone_copy';
 import { ConnectionStatusSingleton } from '../../../../core/network/connection_status';
 import {
   endSession,
@@ -13,6 +12,9 @@ import type { UserNuvo } from '../../data/models/user_nuvo';
 // The token endpoint's calls load with the first sign-in or renewal (the sign-in screens and a
 // stored session fetch them early): a new visitor's first screen does without them.
 const services = () => import('../../data/services/auth_services').then((m) => m.authServices());
+// The phone's copy is opened only by the member's screens, which load it long before a sign-out.
+const wipePhoneCopies = () =>
+  import('../../../../core/data/phone_copy').then((m) => m.wipePhoneCopies());
 
 export class CheckLoginEvent {}
 export class LoginEvent {
