@@ -47,6 +47,20 @@ describe('log entries of the shared client', () => {
     expect(text).not.toContain('hunter2');
   });
 
+  it('masks a reply before wrapping it, so no secret is split across box lines', async () => {
+    const client = await clientBuiltFor('development');
+    const written = consoleOutput();
+    const token = '0f1e2d3c4b5a69788796a5b4c3d2e1f00f1e2d3c';
+    // Puts the token across the 138-character wrap of the BODY line.
+    const description = `${'x'.repeat(97)} ${token} amina@kovari.example +254712345678`;
+    fakeFetch(jsonReply(200, { description }));
+    await client.get('https://api.test/x/');
+    const text = written();
+    expect(text).toContain('xxxxx');
+    for (const secret of [token.slice(0, 16), token.slice(-16), 'amina@', '712345678'])
+      expect(text).not.toContain(secret);
+  });
+
   it('a production build writes nothing, not even for a failed request', async () => {
     const client = await clientBuiltFor('production');
     const written = consoleOutput();

@@ -1,4 +1,5 @@
 import { logger } from '../utilities/logger';
+import { maskSecrets } from '../utilities/mask_secrets';
 import type { HttpReply, HttpRequest, Interceptor } from './http_types';
 import { boxed, maskedAddress, maskedHeaders, queryParameters } from './log_format';
 
@@ -6,7 +7,7 @@ import { boxed, maskedAddress, maskedHeaders, queryParameters } from './log_form
 export class LoggingInterceptor implements Interceptor {
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
     logger.i(
-      boxed(
+      masked(
         `REQUEST: ${request.method}\nPATH: ${maskedAddress(request.url)}` +
           `\nPARAMS: ${JSON.stringify(queryParameters(request.url))}` +
           `\nHEADERS: ${JSON.stringify(maskedHeaders(request.headers))}` +
@@ -23,7 +24,7 @@ export class LoggingInterceptor implements Interceptor {
       ` headers: ${JSON.stringify(maskedHeaders(request.headers))}` +
       ` params: ${JSON.stringify(queryParameters(request.url))} body: ${request.body ?? ''}`;
     logger.i(
-      boxed(
+      masked(
         `RESPONSE: ${request.method}\nPATH: ${maskedAddress(request.url)}` +
           `\nSTATUS CODE: ${reply.status}\nHEADERS: ${JSON.stringify(reply.headers)}` +
           `\nBODY: ${reply.body}\nREQUEST: ${summary}`,
@@ -31,4 +32,9 @@ export class LoggingInterceptor implements Interceptor {
     );
     logger.i('END RESPONSE');
   }
+}
+
+/** Masks before boxing: a secret cut across two box lines would no longer match a pattern. */
+function masked(entry: string): string {
+  return boxed(maskSecrets(entry));
 }

@@ -68,29 +68,32 @@ describe('QuilloErrorReport', () => {
     expect(buildLog(error)).toBe(log);
   });
 
-  it.each([
-    ['a token header', 'sent Authorization: Token 9f86d081884c7d65', 'Token 9f86d081884c7d65'],
-    [
-      'a password in a JSON body',
-      '{"username":"a@b.c","password":"Field-Demo-2026"}',
+  it('sends no token, password, code, e-mail or phone number in an uncaught error', async () => {
+    const { fetchMock } = captureReports(json201);
+    const secrets = [
+      '9f86d081884c7d650f1e2d3c4b5a69788796a5b4',
       'Field-Demo-2026',
-    ],
-    [
-      'a new password in a form',
-      'current_password=Old-Pass-1&new_password=New-Pass-2',
-      'New-Pass-2',
-    ],
-    ['a one-time code', '{"otp":"4821"}', '4821'],
-    ['a geocoding key', 'GET /maps/api/geocode/json?latlng=1,2&key=AIzaSecretKey', 'AIzaSecretKey'],
-    [
-      'a session token in an address',
-      '/sso-return.html?mobile_status=true&t=abc123def',
-      'abc123def',
-    ],
-  ])('masks %s in the report', (_name, message, secret) => {
-    const log = buildLog(new Error(message));
-    expect(log).not.toContain(secret);
-    expect(log).toContain('***');
+      '4821',
+      'AIzaSecretKey',
+      'tok-abc-123',
+      'amina.njeri@kovari.example',
+      '+254712345678',
+    ];
+    const failure = new Error(
+      `Failed to renew: token ${secrets[0]} refused for {"username":"${secrets[5]}",` +
+        `"password":"${secrets[1]}"} then {\\"otp\\":\\"${secrets[2]}\\"} via ` +
+        `/maps/api/geocode/json?latlng=1,2&key=${secrets[3]} and /sso-return.html#t=${secrets[4]}` +
+        ` for ${secrets[6]} on shift 1234567890 at 2026-12-25 19:57`,
+    );
+    const report = new QuilloErrorReport();
+    await report.initialize();
+    report.onError(failure);
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledOnce());
+    const sent = String(fetchMock.mock.calls[0]?.[1]?.body);
+    for (const secret of secrets) expect(sent).not.toContain(secret);
+    const { log } = JSON.parse(sent) as { log: string };
+    expect(log).toMatch(/^STACKTRACE: Error: Failed to renew: .* ERROR: Failed to renew: /);
+    expect(log).toContain('on shift 1234567890 at 2026-12-25 19:57');
   });
 
   it('sends the report body to the store service without the common headers', async () => {

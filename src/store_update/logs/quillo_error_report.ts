@@ -1,7 +1,8 @@
 import { localStorage } from '../../core/data/local_storage';
 import { ensureInstallationId } from '../../core/utilities/app_guid';
 import { addressOf } from '../../core/network/address';
-import { logger, maskSecrets } from '../../core/utilities/logger';
+import { logger } from '../../core/utilities/logger';
+import { maskSecrets } from '../../core/utilities/mask_secrets';
 import { settings } from '../../core/settings';
 
 const GUID_KEY = 'quillo_app_guid';
@@ -45,11 +46,11 @@ function attempt(read: () => string, fallback: string): string {
   }
 }
 
-/** The report's text; secrets in the error (tokens, passwords, codes, keys) are masked as in the logs. */
+/** The report's text, before masking. */
 export function buildLog(error: unknown): string {
   const message = attempt(() => messageOf(error), 'Could not obtain string of error');
   const text = attempt(() => textForm(error), 'Could not obtain string of stacktrace');
-  return maskSecrets(`STACKTRACE: ${text} ERROR: ${message}`);
+  return `STACKTRACE: ${text} ERROR: ${message}`;
 }
 
 /** Decodes by the reply's charset: UTF-8, Latin-1, or ASCII otherwise. */
@@ -64,7 +65,10 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   return new TextDecoder('ascii').decode(bytes);
 }
 
-/** POSTs one report through a plain client: no common headers, no token. */
+/**
+ * POSTs one report through a plain client: no common headers, no token. Secrets and personal
+ * details in the log are masked here, so no report leaves the phone with them.
+ */
 export async function createApplicationLog(body: {
   app_guid: string;
   log: string;
@@ -75,7 +79,7 @@ export async function createApplicationLog(body: {
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      body: JSON.stringify(body),
+      body: JSON.stringify({ ...body, log: maskSecrets(body.log) }),
       cache: 'no-store',
     },
   );
