@@ -6,6 +6,7 @@ import {
   FailureAppConfigsState,
   OnNetworkInitAppConfigEvent,
 } from './core/domain/blocs/app_config_bloc';
+import { business, config, store } from './core/domain/blocs/app_config_fixture';
 import { ConnectionStatusSingleton } from './core/network/connection_status';
 import { fakeFetch, jsonReply, textReply, type FakeCall } from './core/network/testing/fake_fetch';
 import { storeTestSession } from './core/session/testing/stored_session';
@@ -29,39 +30,6 @@ const member = {
   rol_id: 'member',
   profile_id: 9,
   profile_uid: 'uid-9',
-};
-
-const config = (level_type: string, level_id: string) => ({
-  id: 1,
-  name: 'Member app',
-  application_identifier: 'KOVMEMBR01',
-  config: {},
-  level_type,
-  level_id,
-});
-
-const business = {
-  id: 7,
-  name: 'Green Fields',
-  description: 'd',
-  image: 'https://cdn.test/l.png',
-  email: 'e@test',
-  phone_number: '1',
-  is_listed: true,
-  is_available: true,
-};
-const store = {
-  ...business,
-  id: 30,
-  business: 12,
-  location_coordinates: '-1.28,36.82',
-  location_address: 'Nairobi',
-  currency: 1,
-  operating_radius: 5.5,
-  delivery_configured: false,
-  delivery_base_fee: null,
-  delivery_base_distance_km: null,
-  delivery_fee_per_additional_km: null,
 };
 
 const TOKEN = '/user/api-token-auth/v2/';

@@ -16,6 +16,9 @@
  *     // optional, for creates: asked before sending again after an attempt without an
  *     // answer; return the record when the first attempt did arrive.
  *     async findArrived(payload, context) { ... },
+ *     // optional: also asked after a refusal, where a first attempt that arrived makes
+ *     // the service refuse the second (one ongoing shift per member and business).
+ *     checkRefusal: true,
  *   });
  *
  * and keeps a write with

@@ -175,6 +175,23 @@ describe('Outbox', () => {
     expect(outbox.entries()).toEqual([]);
   });
 
+  it.each([
+    [{ id: 5 }, 'adopts it'],
+    [undefined, 'keeps the refusal'],
+  ])('a refused create that did arrive after all (%o) %s', async (found, _outcome) => {
+    const outbox = await Outbox.open(store);
+    const send = vi.fn().mockRejectedValue(new ServiceReplyError('Already ongoing.', 400));
+    const findArrived = vi.fn().mockResolvedValue(found);
+    outbox.register({ kind: 'create', send, findArrived, checkRefusal: true });
+    await outbox.enqueue({ kind: 'create', payload: 'a', subject: { topic: 's', creates: true } });
+    await settle();
+    await settle();
+    expect(findArrived).toHaveBeenCalledOnce();
+    if (found) expect(outbox.entries()).toEqual([]);
+    else
+      expect(outbox.entries()).toMatchObject([{ state: 'refused', message: 'Already ongoing.' }]);
+  });
+
   it('keeps entries across openings; one cut off mid-send is checked before it goes again', async () => {
     const first = await Outbox.open(store);
     first.register(controlledKind('create').definition);

@@ -37,6 +37,11 @@ export interface OutboxKind<P> {
   findArrived?(payload: P, context: SendContext<P>): Promise<SentRecord | undefined>;
   /** How many entries of this kind may be under way at once (default 1). */
   inFlight?: number;
+  /**
+   * A refusal may mean an earlier attempt arrived (the service allows one such record):
+   * `findArrived` is asked before the refusal is kept.
+   */
+  checkRefusal?: true;
 }
 
 export interface OutboxProgress {
@@ -307,6 +312,9 @@ export class Outbox implements Disposable {
     } catch (error) {
       if (controller.signal.aborted) return;
       const verdict = judgeFailure(error);
+      // A refusal may be the echo of an attempt that did arrive (a connection the browser
+      // itself tried again, say): adopted if so.
+      if (verdict === 'refused' && (await this.adopted(current, kind, context))) return;
       const failed: OutboxEntry = {
         ...current,
         state: verdict === 'refused' ? 'refused' : 'waiting',
@@ -323,6 +331,23 @@ export class Outbox implements Disposable {
       this.progressOf.delete(entry.id);
       this.startDue();
     }
+  }
+
+  private async adopted(
+    entry: OutboxEntry,
+    kind: OutboxKind<unknown>,
+    context: SendContext<unknown>,
+  ): Promise<boolean> {
+    if (!kind.checkRefusal || !kind.findArrived) return false;
+    let record: SentRecord | undefined;
+    try {
+      record = await kind.findArrived(entry.payload, context);
+    } catch {
+      return false;
+    }
+    if (!record || context.signal.aborted) return false;
+    await this.complete(entry, record);
+    return true;
   }
 
   private async complete(entry: OutboxEntry, record: SentRecord | undefined): Promise<void> {

@@ -38,6 +38,8 @@ async function startAddress(payload: ShiftStartPayload, context: SendContext<Shi
 
 export const shiftStartKind: OutboxKind<ShiftStartPayload> = {
   kind: SHIFT_START,
+  // "Already an ongoing shift" after a start whose answer was lost is that very start.
+  checkRefusal: true,
   async send(payload, context) {
     const address = await startAddress(payload, context);
     return createShift(

@@ -9,7 +9,7 @@ import { GeneralBloc } from '../../../../../kit/general_bloc';
 import { layOutPagedList } from '../../../../../kit/paged_list/testing/lay_out_paged_list';
 import { currentMessages } from '../../../../../core/presentation/messages/message_store';
 import { emptyUserNuvo } from '../../../../auth/data/models/user_nuvo';
-import { AuthBloc, AuthState } from '../../../../auth/domain/blocs/auth_bloc';
+import { AuthBloc, AuthState, SetRoleEvent } from '../../../../auth/domain/blocs/auth_bloc';
 import { NotificationBloc } from '../../../../notifications/domain/blocs/notification_bloc';
 import { BusinessBloc } from '../../domain/blocs/business_bloc';
 import {
@@ -267,6 +267,27 @@ describe('CustomerHeader with a member', () => {
     openHome(auth);
     expect(await screen.findByRole('button', { name: 'Notifications 4' })).toBeInTheDocument();
     expect(screen.getByText(/, Amina$/)).toBeInTheDocument();
+    expect(calls.filter((c) => c.url.includes('/api/notifications/'))).toHaveLength(1);
+  });
+
+  it('greets the member the session check finds after the page was drawn', async () => {
+    const calls = fakeFetch((call) => {
+      const url = new URL(call.url);
+      if (url.pathname === '/api/notifications/') {
+        return new Response(JSON.stringify({ count: 2, next: null, results: [] }));
+      }
+      if (url.pathname === '/kovari/api/v1/businesses/') return pageOf([]);
+      return storeIsCurrent();
+    });
+    const auth = new AuthBloc();
+    const state = vi.spyOn(auth, 'state', 'get').mockReturnValue(new AuthState());
+    openHome(auth);
+    expect(screen.getByText(/, Guest$/)).toBeInTheDocument();
+    state.mockReturnValue(new AuthState({ ...emptyUserNuvo(), first_name: 'Amina' }, 'member'));
+    act(() => auth.add(new SetRoleEvent('member')));
+    expect(await screen.findByText(/, Amina$/)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Notifications 2' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeInTheDocument();
     expect(calls.filter((c) => c.url.includes('/api/notifications/'))).toHaveLength(1);
   });
 

@@ -21,7 +21,9 @@ export function CustomerHeader() {
   const authBloc = useBloc(AuthBloc);
   const notificationBloc = useBloc(NotificationBloc);
   const { count } = useBlocState(notificationBloc);
-  const [member] = useState(() => authBloc.state.user);
+  // Followed, not read once: with a session stored the home page is drawn before the session
+  // check has found the member.
+  const { user: member } = useBlocState(authBloc);
   const [pictureFailed, setPictureFailed] = useState(false);
 
   useEffect(() => {
