@@ -46,6 +46,12 @@ describe('error reports are stored with secrets and personal details masked', ()
       ['Hunter2-Field'],
     ],
     [
+      'a password with quotes of its own',
+      '{"password":"my pass, with \\"quotes\\" end","username":"x"}',
+      ['my pass', 'quotes', 'end'],
+    ],
+    ['a password in a report cut short', '{"password":"cut-off-secr', ['cut-off-secr']],
+    [
       'a token in doubly escaped JSON',
       `{"a":"{\\"b\\":\\"{\\\\\\"token\\\\\\":\\\\\\"abc-123-secret\\\\\\"}\\"}"}`,
       ['abc-123-secret'],

@@ -10,9 +10,13 @@ const hidden = '***';
 const secretName =
   '[A-Za-z0-9_-]*(?:token|password|passwd|pwd|secret|otp|api[_-]?key|authorization|cookie|session)[A-Za-z0-9_-]*|key|code|t';
 
-/** `"name": "value"` at any depth of escaping (`\"name\": \"value\"`, ...), and unquoted values. */
+/**
+ * `"name": "value"` at any depth of escaping (`\"name\": \"value\"`, ...), and unquoted values.
+ * A quoted value ends only at a quote that closes a JSON value (a comma, brace or bracket
+ * follows) or at the end of the text, so quotes inside it or a report cut short hide it whole.
+ */
 const jsonSecret = new RegExp(
-  `((\\\\*)"(?:${secretName})\\2"\\s*:\\s*)(?:\\2"(?:(?!\\2").)*\\2"|[^\\s,}\\\\"]+)`,
+  `((\\\\*)"(?:${secretName})\\2"\\s*:\\s*)(?:\\2"(?:(?!\\2"\\s*(?:[,}\\]]|$)).)*(?:\\2"|$)|[^\\s,}\\\\"]+)`,
   'gi',
 );
 /** `name=value` in forms and addresses, and `name: value` in plain text. */
