@@ -88,10 +88,11 @@ export default defineConfig({
         // is drawn by no screen. Each file left out is one round trip less for the shell.
         globIgnores: [
           'offline-settings.js',
+          'outbox-sync.js',
           'assets/Logo/pwa-*.png',
           'assets/Logo/APP_ICON_WHITE.png',
         ],
-        importScripts: ['offline-settings.js'],
+        importScripts: ['offline-settings.js', 'outbox-sync.js'],
         // The built files are asked for without a query, except the sign-on return page, whose
         // query holds a session: the kept copy answers it, so no server ever sees that address.
         ignoreURLParametersMatching: [/.*/],

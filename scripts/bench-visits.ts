@@ -9,34 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signInToShiftList, WITHOUT_ONGOING_SHIFT } from '../e2e/shift_support';
 import { jpeg, pickPictures } from '../e2e/visit_support';
-import { scrollThroughList, startBenchStack } from './bench_support';
+import { addDemoVisits, scrollThroughList, startBenchStack } from './bench_support';
 
 const VISITS = Number(process.env.BENCH_VISITS ?? 10_000);
 const PICTURES = 10;
 const PICTURE_BYTES = 3 * 1024 * 1024;
-// The demo member, the business of the list and one of its clients.
-const MEMBER_ID = 1;
-const BUSINESS_ID = 2;
-const CLIENT_ID = 5;
-
-const stack = await startBenchStack('bench-visits', ({ db }) => {
-  const insert = db.prepare(
-    `INSERT INTO visits (business_id, member_id, client_id, description, location_coordinates,
-       location_address, is_closed, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (let index = 0; index < VISITS; index += 1) {
-    insert.run(
-      BUSINESS_ID,
-      MEMBER_ID,
-      index % 3 === 0 ? null : CLIENT_ID,
-      `Visit ${index}`,
-      '-1.2864,36.8172',
-      'Kenyatta Avenue, Nairobi, Kenya',
-      index % 4 === 0 ? 1 : 0,
-      new Date(Date.UTC(2020, 0, 1) + index * 3_600_000).toISOString(),
-    );
-  }
-});
+const stack = await startBenchStack('bench-visits', (service) =>
+  addDemoVisits(service, VISITS, (index) => `Visit ${index}`),
+);
 
 /** A real JPEG padded to `bytes`; picture readers stop at its end mark. */
 function bigPicture(seed: number, bytes: number): Buffer {

@@ -132,3 +132,34 @@ export async function scrollThroughList(page: Page, listSelector: string, what: 
       `max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
   );
 }
+
+/**
+ * Adds `count` visits of the demo member to the business of the visit benchmarks, one an
+ * hour from 2020 on, a third without a client and a quarter closed.
+ */
+export function addDemoVisits(
+  { db }: RunningService,
+  count: number,
+  description: (index: number) => string,
+) {
+  // The demo member, the business of the list and one of its clients.
+  const MEMBER_ID = 1;
+  const BUSINESS_ID = 2;
+  const CLIENT_ID = 5;
+  const insert = db.prepare(
+    `INSERT INTO visits (business_id, member_id, client_id, description, location_coordinates,
+       location_address, is_closed, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let index = 0; index < count; index += 1) {
+    insert.run(
+      BUSINESS_ID,
+      MEMBER_ID,
+      index % 3 === 0 ? null : CLIENT_ID,
+      description(index),
+      '-1.2864,36.8172',
+      'Kenyatta Avenue, Nairobi, Kenya',
+      index % 4 === 0 ? 1 : 0,
+      new Date(Date.UTC(2020, 0, 1) + index * 3_600_000).toISOString(),
+    );
+  }
+}

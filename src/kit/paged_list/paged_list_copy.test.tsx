@@ -184,6 +184,24 @@ describe('a list kept on the phone', () => {
     await savedAs([1, 2]);
   });
 
+  it('a long saved list draws its first rows, then the rest, unless the service came first', async () => {
+    const many = Array.from({ length: 260 }, (_, i) => row(i + 1));
+    await seenOnline(many);
+    const offlineService = scriptedService();
+    const { unmount } = render(<Harness fetchPage={offlineService.fetchPage} />);
+    await offlineService.answer(0, offline());
+    await vi.waitFor(() => expect(shown.state.records).toHaveLength(260));
+    expect(shown.state.records.map((r) => r.id)).toEqual(many.map((r) => r.id));
+    unmount();
+
+    const quick = scriptedService();
+    render(<Harness fetchPage={quick.fetchPage} />);
+    await vi.waitFor(() => expect(shown.state.records.length).toBeGreaterThan(0));
+    await quick.answer(0, reply([row(1)]));
+    await new Promise((settled) => setTimeout(settled, 100));
+    expect(shown.state.records).toEqual([row(1)]);
+  });
+
   it('a search is a list of its own', async () => {
     await seenOnline([row(1), row(2)]);
     const service = scriptedService();

@@ -54,6 +54,9 @@ export interface PagedListController<T> {
   removeWhere(match: (record: T) => boolean): void;
 }
 
+/** The saved rows drawn before the rest of a long saved list is read: a few screens' worth. */
+const FIRST_ROWS = 50;
+
 /** How long a finished refresh shows "Refresh completed" or "Refresh failed". */
 export const REFRESH_RESULT_MS = 700;
 
@@ -90,6 +93,8 @@ export function usePagedList<T>(
   const copied = useRef(copy);
   /** The list whose rows are on screen and when the phone saved them; none before any. */
   const shownCopy = useRef<{ name: string; savedAt: Date } | null>(null);
+  /** Set while the rows drawn are the saved ones, before the service's answer replaced them. */
+  const savedRowsShown = useRef<object | null>(null);
   const loads = useLatestLoad();
   const scope = useScreenScope();
   const loadingMore = useRef(false);
@@ -104,6 +109,34 @@ export function usePagedList<T>(
     current.current = change(current.current);
     setState(current.current);
   }, []);
+
+  /**
+   * Draws the saved list while the service is asked: its first rows at once, then the rest,
+   * unless the service's answer came first.
+   */
+  const drawSaved = useCallback(
+    async (kind: RecordKind<T>, name: string, signal: AbortSignal) => {
+      const copy = phoneCopy();
+      const first = await copy.readList(kind, name, { limit: FIRST_ROWS });
+      if (!first || signal.aborted || current.current.load.kind !== 'running') return;
+      const drawn = { name, savedAt: first.savedAt };
+      shownCopy.current = drawn;
+      savedRowsShown.current = drawn;
+      update((s) => ({
+        ...s,
+        records: first.records,
+        nextPage: first.nextPage,
+        count: first.count,
+        load: { kind: 'done' },
+      }));
+      if (first.length <= FIRST_ROWS) return;
+      const rest = await copy.readList(kind, name, { from: FIRST_ROWS });
+      // Still the saved rows on screen, not yet replaced by the service's answer.
+      if (!rest || signal.aborted || savedRowsShown.current !== drawn) return;
+      update((s) => ({ ...s, records: [...s.records, ...rest.records] }));
+    },
+    [update],
+  );
 
   const reload = useCallback(
     async (asRefresh: boolean) => {
@@ -130,19 +163,10 @@ export function usePagedList<T>(
       const asked = fetcher.current(undefined, signal);
       // Its failure is taken up below, after the saved copy is drawn.
       asked.catch(() => {});
-      if (copy && name !== undefined && !keepsRows) {
-        const saved = await phoneCopy().readList(copy.kind, name);
-        if (saved && !signal.aborted && current.current.load.kind === 'running') {
-          shownCopy.current = { name, savedAt: saved.savedAt };
-          update((s) => ({
-            ...s,
-            records: saved.records,
-            nextPage: saved.nextPage,
-            count: saved.count,
-            load: { kind: 'done' },
-          }));
-        }
-      }
+      const drawing =
+        copy && name !== undefined && !keepsRows
+          ? drawSaved(copy.kind, name, signal)
+          : Promise.resolve();
       const endIndicator = (refresh: RefreshState) => {
         if (!asRefresh) return {};
         indicatorTimer.current = scope.setTimeout(
@@ -154,6 +178,7 @@ export function usePagedList<T>(
       try {
         const page = processResults(await asked);
         if (signal.aborted) return;
+        savedRowsShown.current = null;
         update((s) => ({
           ...s,
           records: page.results,
@@ -171,6 +196,7 @@ export function usePagedList<T>(
           }
         }
       } catch (error) {
+        await drawing;
         if (signal.aborted) return;
         const stayed = shownCopy.current;
         update((s) =>
@@ -180,7 +206,7 @@ export function usePagedList<T>(
         );
       }
     },
-    [update, loads, scope],
+    [update, loads, scope, drawSaved],
   );
 
   const loadNextPage = useCallback(async () => {

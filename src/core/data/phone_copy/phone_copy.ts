@@ -19,6 +19,8 @@ export interface ListPage<T> {
 export interface SavedList<T> extends ListPage<T> {
   /** When the list's first page was last saved. */
   savedAt: Date;
+  /** How many records the whole list holds (a part was asked for, or some were skipped). */
+  length: number;
 }
 
 /** Records of one store that were written (with their new value) or removed. */
@@ -74,20 +76,30 @@ export class PhoneCopy {
   }
 
   /**
-   * A list as last saved, in its order. Records that no longer read back (corrupted, or left
-   * by another build) are skipped and removed, so the next answer of the service brings them.
+   * A list as last saved, in its order: all of it, or `limit` records from `from` on (a
+   * screen draws its first rows before the rest is read). Records that no longer read back
+   * (corrupted, or left by another build) are skipped and removed, so the next answer of the
+   * service brings them.
    */
-  async readList<T>(kind: RecordKind<T>, name: string): Promise<SavedList<T> | undefined> {
+  async readList<T>(
+    kind: RecordKind<T>,
+    name: string,
+    { from = 0, limit = Infinity }: { from?: number; limit?: number } = {},
+  ): Promise<SavedList<T> | undefined> {
     const db = await this.database();
     if (!db) return undefined;
     const read = await this.reading(async () => {
       const tx = db.transaction([LISTS, kind.store], 'readonly');
       const list = (await tx.objectStore(LISTS).get(listId(kind, name))) as StoredList | undefined;
       if (!list) return undefined;
+      const keys = list.keys.slice(from, from + limit);
       const store = tx.objectStore(kind.store);
-      const stored = (await Promise.all(list.keys.map((key) => store.get(key)))) as Array<
-        StoredRecord | undefined
-      >;
+      // Many records come quicker in one request for the whole store than one by one.
+      const stored = (
+        keys.length > ONE_BY_ONE
+          ? pickByKey(keys, (await store.getAll()) as StoredRecord[])
+          : await Promise.all(keys.map((key) => store.get(key)))
+      ) as Array<StoredRecord | undefined>;
       return { list, stored };
     });
     if (!read) return undefined;
@@ -96,8 +108,8 @@ export class PhoneCopy {
       const record = stored && this.readBack(kind, stored);
       if (record !== undefined) records.push(record);
     }
-    const { count, nextPage, savedAt } = read.list;
-    return { records, count, nextPage, savedAt: new Date(savedAt) };
+    const { count, nextPage, savedAt, keys } = read.list;
+    return { records, count, nextPage, savedAt: new Date(savedAt), length: keys.length };
   }
 
   /**
@@ -183,6 +195,14 @@ export class PhoneCopy {
       return false;
     }
   }
+}
+
+/** Up to this many records of a list are read by their keys, more by reading the store. */
+const ONE_BY_ONE = 200;
+
+function pickByKey(keys: RecordKey[], all: StoredRecord[]): Array<StoredRecord | undefined> {
+  const byKey = new Map(all.map((stored) => [stored.key, stored]));
+  return keys.map((key) => byKey.get(key));
 }
 
 function listId(kind: RecordKind<unknown>, name: string): string {
