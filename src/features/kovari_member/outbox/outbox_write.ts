@@ -11,6 +11,13 @@ import {
 
 export const KEPT_MESSAGE = 'Saved on this phone. It will be sent when the network returns.';
 
+/** A full phone cannot keep the write: the screen keeps what was typed and says why. */
+export const NO_ROOM_MESSAGE =
+  'This phone is out of storage space, so this could not be kept for sending. Free some space, then try again.';
+
+const isQuotaExceeded = (error: unknown) =>
+  error instanceof DOMException && error.name === 'QuotaExceededError';
+
 /** Sent, kept for later (told by a toast), or failed with the member's message. */
 export type KeptWrite = { kind: 'sent' | 'kept' } | { kind: 'failed'; message: string };
 
@@ -28,7 +35,8 @@ export async function keepWrite<P>(write: NewEntry<P>): Promise<KeptWrite> {
     entryId = (await outbox.enqueue(write)).id;
     outcome = await outcomeOf(outbox, entryId);
   } catch (error) {
-    return { kind: 'failed', message: getErrorMessage(error) };
+    const message = isQuotaExceeded(error) ? NO_ROOM_MESSAGE : getErrorMessage(error);
+    return { kind: 'failed', message };
   }
   if (outcome.kind === 'refused' || outcome.kind === 'failed') {
     await outbox.discard(entryId);

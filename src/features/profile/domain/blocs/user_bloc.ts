@@ -1,19 +1,13 @@
 import { Bloc } from '../../../../core/bloc';
-import { Exception } from '../../../../core/network/exception';
-import {
-  storedProfileId,
-  storeProfileChange,
-  type ProfileChange,
-} from '../../../../core/session/session';
+import type { ProfileChange } from '../../../../core/session/session';
 import { getErrorMessage } from '../../../../kit/error_message';
 import type { UserNuvo } from '../../../auth/data/models/user_nuvo';
-import type { UserProfile } from '../../data/models/user_profile';
 import type { UserServices } from '../../data/services/user_services';
 
 // The account requests load with the first of them: the session check and a new visitor's
 // first screen do without them.
 const accountServices = () => import('../../data/services/user_services');
-const profileSource = () => import('../../data/datasources/user_profile_data_source');
+const profileEdits = () => import('../profile_edit');
 
 type AccountRequests = Pick<UserServices, 'resetPassword' | 'getUserById' | 'changeImageProfile'>;
 
@@ -174,12 +168,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   ): Promise<void> {
     emit(new LoadingUserState(event));
     try {
-      const { PROFILE_UPDATE_FAILURE, updateUserProfile } = await profileSource();
-      const profileId = await storedProfileId();
-      if (profileId === null) throw new Exception(PROFILE_UPDATE_FAILURE);
-      const profile = await updateUserProfile(profileId, body, { serviceMessages: true });
-      const change = changeOf(body, profile);
-      await storeProfileChange(change);
+      const change = await (await profileEdits()).saveProfileEdit(body);
       if (this.user) this.user = withChange(this.user, change);
       emit(new SuccessUserState(event));
     } catch (error) {
@@ -187,28 +176,6 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     }
     emit(new UserState(this.user));
   }
-}
-
-/**
- * What the service now holds after an edit. Its account's user name is the member's e-mail
- * address, so an e-mail change is read from it when the reply carries no e-mail of its own.
- */
-function changeOf(body: Record<string, string>, profile: UserProfile): ProfileChange {
-  const account: Record<string, unknown> = profile.user ?? {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  const change: ProfileChange = {
-    first_name: text(account.first_name),
-    last_name: text(account.last_name),
-    email: text(account.email),
-    phone_number: profile.phone_number ?? undefined,
-  };
-  if (body.email !== undefined) {
-    change.username = text(account.username) ?? body.email;
-    change.email ??= change.username;
-  }
-  return Object.fromEntries(
-    Object.entries(change).filter(([, value]) => value !== undefined),
-  ) as ProfileChange;
 }
 
 /** The member with what an edit changed (the user name is the store's, not the member's). */
