@@ -26,6 +26,8 @@ export interface BenchStack {
 export async function startBenchStack(
   name: string,
   fill: (service: RunningService) => void,
+  /** The address the app reaches the service by (a slow link in front of it), from its own. */
+  reachService: (url: string) => Promise<string> = async (url) => url,
 ): Promise<BenchStack> {
   const chromiumFound = await findChromium();
   const distDir = resolve(`test-results/${name}-dist`);
@@ -42,7 +44,9 @@ export async function startBenchStack(
     seedDemo: true,
     pageSize: PAGE_SIZE,
   });
-  app.setSettings(JSON.stringify(settingsFor(service)));
+  app.setSettings(
+    JSON.stringify(settingsFor({ ...service, url: await reachService(service.url) })),
+  );
   service.db.transaction(() => fill(service))();
   const browser = await chromium.launch({
     executablePath: chromiumFound.path,
