@@ -3,8 +3,8 @@
  * member, `kovari-copy-<user_id>`), so screens draw at once and still show something offline.
  *
  * - A kind of record is declared once by its feature: `jsonKind('visits', VisitReadSchema,
- *   (v) => v.id)`. Stores: businesses, shifts, visits, clients, notifications, profile,
- *   config, role. A record has one owner by key: the store of its kind.
+ *   (v) => v.id)`. Stores: businesses, shifts, visits, clients, notifications, config (with
+ *   the role). A record has one owner by key: the store of its kind.
  * - `phoneCopy().get(kind, key)` / `.put(kind, records)` / `.remove(kind, keys)`: one record,
  *   with the time it was saved (`savedAt`).
  * - `.readList(kind, name)` / `.saveList(kind, name, page, { append })`: an ordered list of

@@ -8,9 +8,8 @@ export const COPY_STORES = [
   'visits',
   'clients',
   'notifications',
-  'profile',
+  // The configuration with the member's role at its level, as one record.
   'config',
-  'role',
 ] as const;
 
 export type CopyStore = (typeof COPY_STORES)[number];
