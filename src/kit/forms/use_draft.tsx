@@ -17,6 +17,8 @@ export interface DraftControl<T> {
   commit(data: T): Promise<string>;
   /** The write was not kept after all: the draft is the screen's again. */
   release(): void;
+  /** Nothing is left to keep (the screen was emptied): no draft to offer. */
+  clear(): void;
 }
 
 /** A draft that went into a waiting write is not offered again: that would send it twice. */
@@ -112,5 +114,6 @@ export function useDraft<T>(
     release: useCallback(() => {
       committed.current = false;
     }, []),
+    clear: remove,
   };
 }

@@ -78,3 +78,43 @@ export function addPicked(
   }
   return { picked: next, duplicates };
 }
+
+/** A picked picture as its draft keeps it: the bytes once, with both names. */
+export interface SavedPicture {
+  bytes: Blob;
+  /** The name the picker gave it, which the duplicate rule compares. */
+  name: string;
+  /** The name it is sent with. */
+  sentAs: string;
+  type: string;
+  lastModified: number;
+}
+
+export function savedPictures(picked: readonly PickedPicture[]): SavedPicture[] {
+  return picked.map(({ file, source }) => ({
+    bytes: source,
+    name: source.name,
+    sentAs: file.name,
+    type: source.type,
+    lastModified: source.lastModified,
+  }));
+}
+
+/**
+ * The saved pictures again, before those picked meanwhile that are not among them. A
+ * restored picture keeps the name it was going to be sent with.
+ */
+export function restorePicked(
+  picked: readonly PickedPicture[],
+  saved: readonly SavedPicture[],
+): PickedPicture[] {
+  const restored = saved.map(({ bytes, name, sentAs, type, lastModified }) => {
+    const source = new File([bytes], name, { type, lastModified });
+    const file = sentAs === name ? source : new File([bytes], sentAs, { type, lastModified });
+    return { key: nextKey++, file, source };
+  });
+  const later = picked.filter(
+    (picture) => !restored.some((earlier) => sameFile(earlier.source, picture.source)),
+  );
+  return [...restored, ...later];
+}

@@ -1,5 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { closeMemberDrafts, memberDrafts, openMemberDrafts } from '../../../../../core/data/drafts';
 import { memberOutbox } from '../../../../../core/data/outbox';
 import { fakeXhr } from '../../../../../core/network/testing/fake_xhr';
 import { CompleteGeneralState } from '../../../../../kit/general_bloc';
@@ -222,5 +225,101 @@ describe('VisitWriteImagePage', () => {
     expect(pageOpen()).toBe(true);
     await act(() => navigator().back());
     await waitFor(() => expect(pageOpen()).toBe(false));
+  });
+});
+
+describe('VisitWriteImagePage draft', () => {
+  // The phone's own drafts database, which outlives the page.
+  beforeEach(async () => {
+    closeMemberDrafts();
+    globalThis.indexedDB = new IDBFactory();
+    await openMemberDrafts('1');
+  });
+
+  const savedNames = async () => {
+    const saved = await (await memberDrafts())!.list<Array<{ sentAs: string }>>('');
+    return saved.map((draft) => draft.data.map((picture) => picture.sentAs));
+  };
+
+  /** Picks two pictures and waits until they are kept on the phone. */
+  async function pickAndKeep() {
+    const { picker } = openPage();
+    await pick(picker, [photo('IMG_1.jpg', 3000), photo('image.jpg', 1000)]);
+    await waitFor(async () =>
+      expect(await savedNames()).toEqual([['IMG_1.jpg', 'image_20260302-080000_1.jpg']]),
+    );
+    return picker;
+  }
+
+  async function answerOffer(answer: 'Continue' | 'Discard') {
+    const offer = await screen.findByRole('dialog', { name: 'Continue where you left off?' });
+    fireEvent.click(within(offer).getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByText('Continue where you left off?')).toBeNull());
+  }
+
+  /** A reload: the page's drafts connection goes with it, the database stays. */
+  async function reload() {
+    closeMemberDrafts();
+    cleanup();
+    await openMemberDrafts('1');
+    return openPage();
+  }
+
+  it('after a reload, "Continue" restores the picked pictures, which go up under their names', async () => {
+    await pickAndKeep();
+    const { picker, uploads } = await reload();
+    await answerOffer('Continue');
+    await waitFor(() =>
+      expect(newPictures()).toEqual(['IMG_1.jpg', 'image_20260302-080000_1.jpg']),
+    );
+    // The restored pictures are still the same files for the duplicate rule.
+    await pick(picker, [photo('IMG_1.jpg', 3000)]);
+    expect(screen.getByText('Duplicates removed')).toBeInTheDocument();
+    press('Continue');
+    await waitFor(() => expect(pageOpen()).toBe(false));
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    expect(uploads.map((upload) => upload.body!.get('file'))).toEqual([
+      'IMG_1.jpg',
+      'image_20260302-080000_1.jpg',
+    ]);
+    await waitFor(async () => expect(await savedNames()).toEqual([]));
+  });
+
+  it('after a reload, "Discard" shows nothing picked and drops the draft', async () => {
+    await pickAndKeep();
+    await reload();
+    await answerOffer('Discard');
+    expect(screen.queryByRole('region', { name: 'New pictures' })).toBeNull();
+    await waitFor(async () => expect(await savedNames()).toEqual([]));
+  });
+
+  it.each([
+    [
+      'leaving the page',
+      async () => {
+        await act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+        await act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+      },
+    ],
+    [
+      'removing every picked picture',
+      async () => {
+        await confirmRemoval('Remove IMG_1.jpg');
+        await confirmRemoval('Remove image_20260302-080000_1.jpg');
+      },
+    ],
+  ])('%s leaves no draft to offer', async (_, action) => {
+    await pickAndKeep();
+    await action();
+    await waitFor(async () => expect(await savedNames()).toEqual([]));
+  });
+
+  it('a picture that cannot be sent stays in the draft after the others are queued', async () => {
+    const { picker } = openPage();
+    await pick(picker, [photo('refused-notes.txt'), photo('shelf.jpg')]);
+    await screen.findByText('This file is not a picture and cannot be sent.');
+    press('Continue');
+    await screen.findByText('One picture cannot be sent');
+    await waitFor(async () => expect(await savedNames()).toEqual([['refused-notes.txt']]));
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { memberOutbox } from '../../../../../core/data/outbox';
 import { Exception } from '../../../../../core/network/exception';
 import { useBloc, useBlocListener } from '../../../../../core/presentation/bloc_registry';
@@ -20,12 +20,18 @@ import {
 } from '../../../../../kit/general_bloc';
 import { useLoadingDialog } from '../../../../../kit/modals/use_loading_dialog';
 import { PageLeadingButton } from '../../../../../kit/controls/page_leading_button';
+import { useDraft } from '../../../../../kit/forms/use_draft';
 import { writeState } from '../../../write_state';
 import { deleteImage } from '../../data/datasources/image_data_source';
 import { subjectOf } from '../../../outbox/subjects';
 import { PICTURE_UPLOAD, pictureUploadPayload } from '../../data/picture_writes';
 import type { UploadImage, VisitRead } from '../../data/models/visit';
-import type { PickedPicture } from '../picked_pictures';
+import {
+  restorePicked,
+  savedPictures,
+  type PickedPicture,
+  type SavedPicture,
+} from '../picked_pictures';
 import { PreparedPictures, usePreparedPictures } from '../prepared_pictures';
 import { useExitStep } from '../use_exit_step';
 import { ImageUploadCustomField } from '../widgets/image_upload_custom_field';
@@ -53,6 +59,14 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
   const [preparation] = useState(() => new PreparedPictures());
   const prepared = usePreparedPictures(preparation);
   const { exit, arm } = useExitStep(() => 0);
+  // Kept as they are picked, until they are queued or the member leaves the page.
+  const pickedNow = useRef(picked);
+  useEffect(() => {
+    pickedNow.current = picked;
+  });
+  const draft = useDraft<SavedPicture[]>(`visit-pictures:${visit.id}`, (saved) =>
+    _pickedChange(restorePicked(pickedNow.current, saved)),
+  );
 
   const _deleteImage = async (image: UploadImage) => {
     generalBloc.add(new OnLoadingGeneralEvent('visit'));
@@ -69,10 +83,14 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
     if (failure !== null) messageSnack(getErrorMessage(failure));
   };
 
-  const _pickedChange = (next: PickedPicture[]) => {
+  const pickedChanged = (next: PickedPicture[]) => {
     preparation.prepare(next);
-    setPicked(next);
+    if (next.length > 0) draft.save(savedPictures(next));
+    else draft.clear();
+    return next;
   };
+
+  const _pickedChange = (next: PickedPicture[]) => setPicked(pickedChanged(next));
 
   const _continue = async () => {
     const chosen = picked;
@@ -105,7 +123,9 @@ export function VisitWriteImagePage({ visit }: { visit: VisitRead }) {
       }
     }
     setQueueing(false);
-    setPicked((current) => current.filter((picture) => !queued.includes(picture.key)));
+    setPicked((current) =>
+      pickedChanged(current.filter((picture) => !queued.includes(picture.key))),
+    );
     const left = chosen.length - queued.length;
     // The overview beneath shows them waiting, then stored.
     if (queued.length > 0 || left === 0) generalBloc.add(new OnCompleteGeneralEvent('visit'));
