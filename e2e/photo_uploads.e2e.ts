@@ -11,6 +11,7 @@ import {
   pictureFile,
   recordUploads,
   storedPictures,
+  VISIT_BUSINESS,
   visitCard,
   withOrientation,
 } from './visit_support';
@@ -146,6 +147,30 @@ describe('photographs on the way to the service', () => {
       await expect.poll(() => pictures.count()).toBe(2);
       expect(await storedPictures(stack, OPEN_VISIT)).toHaveLength(2);
       expect(uploads).toHaveLength(2);
+    });
+  });
+
+  it('pictures picked and not yet sent are offered again after a reload', async () => {
+    await inSession(await openVisitList(stack), async ({ page }) => {
+      await openPicturePage(page);
+      await pickPictures(page, [
+        pictureFile('IMG_0401.jpg', jpeg(12)),
+        pictureFile('IMG_0402.jpg', jpeg(13)),
+      ]);
+      await page.getByText('New (2)').waitFor();
+      // Saved as picked: give the draft its moment, then lose the page.
+      await page.waitForTimeout(600);
+      await page.reload();
+      await page.getByText(VISIT_BUSINESS, { exact: true }).click();
+      await page.getByRole('button', { name: 'Client Visits' }).click();
+      await openPicturePage(page);
+      const offer = page.getByRole('dialog', { name: 'Continue where you left off?' });
+      await offer.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('New (2)').waitFor();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect
+        .poll(async () => (await storedPictures(stack, OPEN_VISIT)).length, { timeout: 20_000 })
+        .toBe(3);
     });
   });
 
