@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WITH_ONGOING_SHIFT } from './shift_support';
 import { openApp, serviceTest, startStack, type Stack } from './support/harness';
-import { signInToHome } from './support/member';
+import { signInToHome, signOutFromBottomBar } from './support/member';
 import { setNetwork, shellInstalled } from './support/offline';
 
 const intro = (page: Page) => page.getByRole('heading', { name: 'Team Management' });
@@ -87,9 +87,7 @@ describe('the phone’s own copy', () => {
     try {
       await seeShiftsAndVisits(page);
       expect(await copyDatabases(page)).toHaveLength(1);
-      await tab(page, 'Profile').click();
-      await page.getByRole('button', { name: 'Sign Out' }).click();
-      await page.getByRole('button', { name: 'LOGOUT' }).click();
+      await signOutFromBottomBar(page);
       await intro(page).waitFor();
       // The intro is asked for at once; the copy goes while it opens, and stays gone.
       await expect.poll(() => copyDatabases(page), { timeout: 5000 }).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoPolicyViolations, openApp, startStack, type Stack } from './support/harness';
+import { signOutFromBottomBar } from './support/member';
 
 // A sign-on service as real ones are: no frames, its own session in a cookie.
 let stack: Stack;
@@ -48,12 +49,7 @@ describe('sign-on by leaving the app', () => {
 
       // Signed out, the service still knows the member: straight back, no form.
       await page.getByText('Rift Valley Logistics', { exact: true }).click();
-      await page
-        .getByRole('navigation', { name: 'Sections' })
-        .getByRole('button', { name: 'Profile' })
-        .click();
-      await button(page, 'Sign Out').click();
-      await button(page, 'LOGOUT').click();
+      await signOutFromBottomBar(page);
       await startSignOn(page);
       await page.getByText('Login with corvane successful').waitFor();
       await heading(page, 'Select a business').waitFor();

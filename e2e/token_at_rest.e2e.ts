@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, watchPolicyViolations, type Stack } from './support/harness';
-import { signInToHome } from './support/member';
+import { signInToHome, signOutFromBottomBar } from './support/member';
 import { WITHOUT_ONGOING_SHIFT } from './shift_support';
 
 let stack: Stack;
@@ -59,12 +59,7 @@ async function useTheApp(page: Page) {
 
 /** From the visit list, by the bottom bar's "Profile". */
 async function signOut(page: Page) {
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('button', { name: 'Profile' })
-    .click();
-  await button(page, 'Sign Out').click();
-  await button(page, 'LOGOUT').click();
+  await signOutFromBottomBar(page);
   await heading(page, 'Team Management').waitFor();
 }
 

@@ -14,3 +14,13 @@ export async function signInToHome(page: Page): Promise<void> {
   await submitSignIn(page);
   await page.getByRole('heading', { name: 'Select a business' }).waitFor();
 }
+
+/** From a page with the bottom bar: "Profile", "Sign Out", then "LOGOUT". */
+export async function signOutFromBottomBar(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await page.getByRole('button', { name: 'LOGOUT', exact: true }).click();
+}
