@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ConnectionStatusSingleton } from './core/network/connection_status';
+import { hasStoredSession } from './core/session/session';
 import { useBloc, useBlocListener, useRegistry } from './core/presentation/bloc_registry';
 import { useNavigator } from './core/presentation/navigation/navigator';
 import { useScreenScope } from './core/presentation/use_screen_scope';
@@ -134,6 +135,11 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
       },
     );
   }
+
+  // A stored session leads to the configuration: its holder's code is fetched during the check.
+  useEffect(() => {
+    if (hasStoredSession()) appConfig().catch(() => {});
+  }, []);
 
   // The session check starts when AuthBloc is created, during this screen's first draw,
   // and may finish before the listener above is attached: take up where it stands.
