@@ -10,6 +10,11 @@ const APP_NAME = 'Kovari Member';
 const under = (...folders: string[]) =>
   new RegExp(`[\\\\/]src[\\\\/](${folders.join('|')})[\\\\/]`);
 
+const sources = (...paths: string[]) =>
+  new RegExp(
+    `[\\\\/]src[\\\\/](${paths.map((p) => p.replaceAll('/', '[\\\\/]')).join('|')})\\.ts$`,
+  );
+
 // Code loaded on demand comes in one file per family of screens instead of one per widget: a
 // slow link pays a round trip per file, so a first visit's path is a few requests and the
 // offline shell a few dozen files. What the first screen needs stays with the main script, and
@@ -36,6 +41,17 @@ const screenFamilies = [
     tags: ['$initial' as const],
     test: (id: string) => !RETURN_PAGE.test(id),
     priority: 100,
+  },
+  // A returning member's first requests: they go out as soon as the settings are read, not
+  // after every family of screens has been loaded and run.
+  {
+    name: 'start-ahead',
+    test: sources(
+      'start_ahead',
+      'features/auth/data/services/auth_services',
+      'features/kovari_member/businesses/data/datasources/business_data_source',
+    ),
+    priority: 50,
   },
   family('sign-in', 'features/auth', 'sso/domain', 'sso/presentation'),
   family('shifts', 'features/kovari_member/shifts'),

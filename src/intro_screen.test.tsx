@@ -18,14 +18,14 @@ const routes = standInRoutes({
   },
 });
 
-function showIntro() {
+function showIntro(whileReading?: () => void) {
   const check = vi.spyOn(versionCheck, 'syncAppDetails').mockResolvedValue();
-  render(
+  const shown = render(
     <BlocRegistryProvider factories={[[GeneralBloc, () => new GeneralBloc()]]}>
-      <NavigatorProvider home={<IntroScreen />} routes={routes} />
+      <NavigatorProvider home={<IntroScreen whileReading={whileReading} />} routes={routes} />
     </BlocRegistryProvider>,
   );
-  return check;
+  return Object.assign(check, { close: () => shown.unmount() });
 }
 
 describe('IntroScreen', () => {
@@ -56,6 +56,22 @@ describe('IntroScreen', () => {
       window.dispatchEvent(new Event('orientationchange'));
     });
     expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('does its reading-time work once the page is idle, and none once it has closed', () => {
+    vi.useFakeTimers();
+    try {
+      const early = vi.fn();
+      showIntro(early).close();
+      const kept = vi.fn();
+      showIntro(kept);
+      expect(kept).not.toHaveBeenCalled();
+      act(() => vi.runAllTimers());
+      expect(kept).toHaveBeenCalledTimes(1);
+      expect(early).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('"Login" opens the sign-in screen on top', () => {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { whenIdle } from './core/lifecycle/when_idle';
 import { useNavigator } from './core/presentation/navigation/navigator';
 import { VersionFooter } from './core/presentation/version_footer';
 import { settings } from './core/settings';
@@ -6,11 +7,21 @@ import { BtnNuvo } from './kit/controls/btn_nuvo';
 import { useSyncAppDetails } from './store_update/updates/use_sync_app_details';
 import './intro_screen.css';
 
+export interface IntroScreenProps {
+  /** Work for the moments the member spends reading the intro, such as fetching what comes next. */
+  whileReading?: () => void;
+}
+
 /** The welcome screen from which a member signs in or registers. */
-export function IntroScreen() {
+export function IntroScreen({ whileReading }: IntroScreenProps) {
   const navigator = useNavigator();
   const syncAppDetails = useSyncAppDetails();
   useCheckOnEveryLayout(syncAppDetails);
+  useEffect(() => {
+    if (!whileReading) return;
+    const idle = whenIdle(whileReading);
+    return () => idle.dispose();
+  }, [whileReading]);
 
   return (
     <main className="entry-page">

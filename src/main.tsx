@@ -4,7 +4,7 @@ import { installWebPlatform } from './install_platform';
 import { AppRoot } from './my_app';
 import { preloadScreen } from './routes';
 import { preconnect } from './core/network/preconnect';
-import { hasStoredSession } from './core/session/session';
+import { hasStoredSession, unlockStoredSession } from './core/session/session';
 import { loadSettings, SettingsError, type Settings } from './core/settings';
 import { setAppGUID } from './core/utilities/app_guid';
 import { StartUpErrorScreen } from './core/presentation/start_up_error_screen';
@@ -28,10 +28,13 @@ export async function main(): Promise<void> {
     root.render(<StartUpErrorScreen {...insecure} />);
     return;
   }
-  // With a session stored, the home page follows the session check: its code, and that of the
-  // start's requests, load while the settings are read.
+  // With a session stored, the home page follows the session check: its code, that of the
+  // start's requests and the token are made ready while the settings are read.
   const startAhead = hasStoredSession() ? import('./start_ahead') : null;
-  if (startAhead) preloadScreen('/screenAfterAuthentication');
+  if (startAhead) {
+    preloadScreen('/screenAfterAuthentication');
+    unlockStoredSession();
+  }
   let settings: Settings;
   try {
     settings = await loadSettings();

@@ -69,7 +69,7 @@ export const routeTable: RouteTable = {
   checkingLogin: { screen: CheckingLoginScreen, transition: 'none' },
   // A new visitor's first screen after the check: it comes with the main script, so that it
   // follows the check at once instead of after one more download.
-  '/firstIntroScreen': { screen: IntroScreen },
+  '/firstIntroScreen': { screen: () => <IntroScreen whileReading={fetchEntryScreens} /> },
   '/screenAfterAuthentication': {
     screen: onDemand(
       () => import('./features/kovari_member/businesses/presentation/pages/admin_home_page'),
@@ -153,6 +153,12 @@ export const routeTable: RouteTable = {
 export function firstScreen(): ReactElement {
   const home = routeTable['/screenAfterAuthentication'].screen;
   return <CheckingLoginScreen homeFirst={hasStoredSession() ? home : undefined} />;
+}
+
+/** The screens the intro leads to, fetched while the member reads it: a tap then opens at once. */
+function fetchEntryScreens(): void {
+  preloadScreen('login');
+  preloadScreen('signOn');
 }
 
 /** Starts fetching the code of a screen before it opens, so that opening it need not wait. */

@@ -39,6 +39,20 @@ describe('startScreenFirst', () => {
     expect(html).toContain('["./assets/session-xyz.js","./assets/main-abc.js"]');
   });
 
+  it('fetches the scripts before anything else the head asks for, the main one first', () => {
+    const shared = '<script type="module" crossorigin src="./assets/session-xyz.js"></script>';
+    const html = transform(built.replace('<script', `${shared}\n    <script`));
+    const links = [...html.matchAll(/<link rel="([^"]+)"[^>]*href="([^"]+)"/g)].map(
+      ([, rel, href]) => `${rel} ${href}`,
+    );
+    expect(links).toEqual([
+      'modulepreload ./assets/main-abc.js',
+      'modulepreload ./assets/session-xyz.js',
+      'modulepreload ./assets/runtime-def.js',
+      'stylesheet ./assets/main-ghi.css',
+    ]);
+  });
+
   it('leaves other pages alone', () => {
     expect(transform(built, '/sso-return.html')).toBe(built);
   });

@@ -39,7 +39,8 @@ function starter(sources: string[]): string {
 /**
  * The first paint of index.html needs nothing but the document: the app's stylesheet comes as
  * print styles (applied by the code before it draws) and the main script starts after the
- * start screen is painted.
+ * start screen is painted. The scripts are still fetched at once, the main one first: on a slow
+ * link it then takes the connection the document came on, while the others open new ones.
  */
 export function startScreenFirst(): Plugin {
   return {
@@ -59,7 +60,13 @@ export function startScreenFirst(): Plugin {
           },
         );
         if (!scripts.length) throw new Error('index.html: the main script was not found');
+        // The build writes the entry's own tag last.
+        const fetchedAtOnce = [...scripts]
+          .reverse()
+          .map((src) => `<link rel="modulepreload" crossorigin href="${src}">`)
+          .join('\n    ');
         return withoutScript
+          .replace(/<link /, `${fetchedAtOnce}\n    <link `)
           .replace(
             /<link rel="stylesheet"([^>]*)>/g,
             `<link rel="stylesheet"$1 media="print" ${APP_STYLES_ATTRIBUTE}>`,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DisposableStore, toDisposable } from './disposable';
 import { Emitter } from './emitter';
 import { LatestLoad } from './latest';
+import { whenIdle } from './when_idle';
 
 describe('DisposableStore', () => {
   it('releases everything once, and at once what is added after it was disposed', () => {
@@ -70,5 +71,30 @@ describe('LatestLoad', () => {
     loads.dispose();
     expect(newer.aborted).toBe(true);
     expect(loads.next().aborted).toBe(true);
+  });
+});
+
+describe('whenIdle', () => {
+  it('waits for an idle moment, at most a second, and is cancelled by disposing', () => {
+    const pending = new Map<number, () => void>();
+    const asked: Array<number | undefined> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: IdleRequestOptions) => {
+      asked.push(options?.timeout);
+      pending.set(pending.size + 1, run);
+      return pending.size;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => pending.delete(handle));
+    try {
+      const kept = vi.fn();
+      const dropped = vi.fn();
+      whenIdle(kept);
+      whenIdle(dropped).dispose();
+      for (const run of pending.values()) run();
+      expect(kept).toHaveBeenCalledTimes(1);
+      expect(dropped).not.toHaveBeenCalled();
+      expect(asked).toEqual([1000, 1000]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -51,6 +51,14 @@ export function sessionToken(): Promise<string> {
   return store().getData(KEY.token);
 }
 
+/**
+ * Starts decrypting the stored token while the start-up waits for other things: the first
+ * request that needs it then goes out without that wait. Nothing is sent.
+ */
+export function unlockStoredSession(): void {
+  void sessionToken().catch(() => {});
+}
+
 /** Whether a session is stored, told without decrypting the token: a hint for what to load. */
 export function hasStoredSession(): boolean {
   return store().hasStoredToken();
