@@ -59,8 +59,8 @@ describe('offline shell', () => {
     let mostAtOnce = 0;
     let fetched = 0;
     // Each file the shell asks for is held a moment, so files asked for together overlap.
-    const holdShellFiles = (page: Page) =>
-      page.context().route('**/assets/**', async (route) => {
+    const holdShellFiles = async (page: Page) => {
+      await page.context().route('**/assets/**', async (route) => {
         if (!route.request().serviceWorker()) return route.fallback();
         fetched += 1;
         atOnce += 1;
@@ -69,6 +69,7 @@ describe('offline shell', () => {
         atOnce -= 1;
         await route.fallback();
       });
+    };
     const { page, close } = await openApp(stack, {
       offlineShell: true,
       beforeLoad: holdShellFiles,
