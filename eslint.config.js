@@ -127,8 +127,8 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    // Scripts the service worker imports.
-    files: ['public/**/*.js'],
+    // The service worker, and the scripts it imports.
+    files: ['src/service_worker/**', 'public/**/*.js'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },
 );

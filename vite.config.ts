@@ -66,10 +66,11 @@ export default defineConfig({
     react(),
     startScreenFirst(),
     servedHeaders(),
-    // The offline shell: the built app, its fonts and pictures are kept on the phone; the
-    // service, its replies and anything that carries a token never pass through it.
+    // The offline shell (src/service_worker/sw.ts, built as sw.js beside index.html).
     VitePWA({
-      strategies: 'generateSW',
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'sw.ts',
       registerType: 'prompt',
       // Registered by the app itself once the first screen is up (core/platform/offline_shell).
       injectRegister: false,
@@ -97,7 +98,9 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
+        // A classic script: it imports the scripts of public/ with importScripts.
+        rollupFormat: 'iife',
         // settings.json is left out on purpose: a deployment changes it without a rebuild.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
         // The home-screen icons are the browser's to fetch when it installs the app; APP_ICON_WHITE
@@ -107,31 +110,6 @@ export default defineConfig({
           'outbox-sync.js',
           'assets/Logo/pwa-*.png',
           'assets/Logo/APP_ICON_WHITE.png',
-        ],
-        importScripts: ['offline-settings.js', 'outbox-sync.js'],
-        // The built files are asked for without a query, except the sign-on return page, whose
-        // query holds a session: the kept copy answers it, so no server ever sees that address.
-        ignoreURLParametersMatching: [/.*/],
-        navigateFallback: 'index.html',
-        // Only the app's own screens fall back to the shell; other files go to the network.
-        navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: false,
-        runtimeCaching: [
-          {
-            // Always the deployment's current file; the stored copy only when there is no network.
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && url.pathname.endsWith('/settings.json'),
-            handler: 'NetworkFirst',
-            // The cache name is shared with public/offline-settings.js and core/settings.ts, which
-            // store it too, without the headers of a request: a reply's Vary must not hide it.
-            options: {
-              cacheName: 'kovari-settings',
-              cacheableResponse: { statuses: [200] },
-              matchOptions: { ignoreVary: true },
-            },
-          },
         ],
       },
     }),

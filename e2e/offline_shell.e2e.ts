@@ -54,6 +54,37 @@ describe('offline shell', () => {
     }
   });
 
+  it('downloads the build several files at a time, never more than a browser connects at once', async () => {
+    let atOnce = 0;
+    let mostAtOnce = 0;
+    let fetched = 0;
+    // Each file the shell asks for is held a moment, so files asked for together overlap.
+    const holdShellFiles = async (page: Page) => {
+      await page.context().route('**/assets/**', async (route) => {
+        if (!route.request().serviceWorker()) return route.fallback();
+        fetched += 1;
+        atOnce += 1;
+        mostAtOnce = Math.max(mostAtOnce, atOnce);
+        await new Promise((done) => setTimeout(done, 200));
+        atOnce -= 1;
+        await route.fallback();
+      });
+    };
+    const { page, close } = await openApp(stack, {
+      offlineShell: true,
+      beforeLoad: holdShellFiles,
+    });
+    try {
+      await intro(page).waitFor();
+      await shellInstalled(page);
+      expect(fetched).toBeGreaterThan(20);
+      expect(mostAtOnce).toBeGreaterThan(1);
+      expect(mostAtOnce).toBeLessThanOrEqual(6);
+    } finally {
+      await close();
+    }
+  });
+
   it('after one visit, a reload without network opens the intro', async () => {
     const { page, context, close } = await openApp(stack, { offlineShell: true });
     try {
@@ -228,10 +259,10 @@ describe('a new build', () => {
     writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<!-- build 2 --></head>'));
     const worker = join(appDir, 'sw.js');
     const updated = readFileSync(worker, 'utf8').replace(
-      /(\{url:"index\.html",revision:")[^"]+"/,
-      '$1build-2"',
+      /(\{"revision":")[^"]+(","url":"index\.html"\})/,
+      '$1build-2$2',
     );
-    expect(updated).toContain('revision:"build-2"');
+    expect(updated).toContain('{"revision":"build-2","url":"index.html"}');
     writeFileSync(worker, updated);
   }
 

@@ -95,7 +95,7 @@ async function newVisitor(browser: Browser, site: Site) {
     await throttle(page);
     const ms = await timeTo(page, site.url + '/', 'intro');
     await settle(page);
-    return { ms, ...(await fetchedBytes(page)) };
+    return { ms, ...(await fetchedBytes(page, ms)) };
   } finally {
     await context.close();
   }

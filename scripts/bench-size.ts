@@ -1,5 +1,6 @@
 // Prints the gzip size of what the browser fetches for the first screen (a new visitor's
-// intro, served gzipped), against the budgets, and the gzip size of the whole build.
+// intro, served gzipped: what is asked for until the intro is interactive), against the
+// budgets, and the gzip size of the whole build.
 // Exits with 1 when the first screen is over a budget.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,13 +13,13 @@ const BUDGET_CSS_KB = 15;
 
 const build = buildApp('size');
 const stack = await startFieldStack([build]);
-let first: { js: number; css: number };
+let first: { js: number; css: number; laterJs: number };
 try {
   const context = await newPhoneContext(stack.browser);
   const page = await context.newPage();
-  await timeTo(page, stack.sites[0]!.url + '/', 'intro');
+  const intro = await timeTo(page, stack.sites[0]!.url + '/', 'intro');
   await settle(page);
-  first = await fetchedBytes(page);
+  first = await fetchedBytes(page, intro);
 } finally {
   await stack.stop();
 }
@@ -39,6 +40,9 @@ console.log(
 );
 console.log(
   `First screen CSS:        ${kb(first.css)} gzip (budget ${BUDGET_CSS_KB} KB)${over(first.css, BUDGET_CSS_KB) ? '  OVER BUDGET' : ''}`,
+);
+console.log(
+  `Fetched once the intro is up (the next screens, the offline shell): ${kb(first.laterJs)} gzip`,
 );
 console.log(`Whole build JavaScript:  ${kb(gzipped(files.filter((f) => f.endsWith('.js'))))} gzip`);
 console.log(

@@ -137,17 +137,33 @@ export async function whatOpens(page: Page, url: string): Promise<Mark | null> {
   }
 }
 
-/** Bytes (as sent, so gzip) of the scripts and style sheets the page itself fetched so far. */
-export async function fetchedBytes(page: Page): Promise<{ js: number; css: number }> {
+/**
+ * Bytes (as sent, so gzip) of the scripts and style sheets the page asked for by `until` (ms
+ * after its navigation began): what it fetches later, such as the next screens' code while the
+ * member reads, is not the first screen's.
+ */
+export async function fetchedBytes(
+  page: Page,
+  until: number,
+): Promise<{ js: number; css: number; laterJs: number }> {
   // No named function inside: the page gets the source as it is, without the runner's helpers.
-  const [js, css] = await page.evaluate(() =>
-    ['.js', '.css'].map((suffix) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => new URL(entry.name).pathname.endsWith(suffix))
-        .reduce((total, entry) => total + entry.encodedBodySize, 0),
-    ),
+  const [js, css, laterJs] = await page.evaluate(
+    (until) =>
+      (
+        [
+          ['.js', true],
+          ['.css', true],
+          ['.js', false],
+        ] as const
+      ).map(([suffix, early]) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => new URL(entry.name).pathname.endsWith(suffix))
+          .filter((entry) => entry.startTime <= until === early)
+          .reduce((total, entry) => total + entry.encodedBodySize, 0),
+      ),
+    until,
   );
-  return { js: js!, css: css! };
+  return { js: js!, css: css!, laterJs: laterJs! };
 }
 
 /** Waits until the page has fetched nothing for a while. */
