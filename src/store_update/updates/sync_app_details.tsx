@@ -3,7 +3,10 @@ import { readPackageInfo } from '../../core/utilities/package_info';
 import { getErrorMessage } from '../../kit/error_message';
 import { messageSnack, showToast } from '../../core/presentation/messages/message_store';
 import { fetchApplicationVersions } from './application_versions_data_source';
-import { decideVersionOutcome, outcomeMessage, type VersionOutcome } from './version_outcome';
+import { decideVersionOutcome, type VersionOutcome } from './version_outcome';
+
+// The texts come with the update page: a current version, the usual answer, needs none of them.
+const versionTexts = () => import('./version_texts');
 
 /** The screen that started a check: where its outcome is shown, while it still is. */
 export interface VersionCheckScreen {
@@ -29,9 +32,9 @@ export async function syncAppDetails(
     else showToast({ message, kind: 'error', position: 'bottom' });
     return;
   }
-  const message = outcomeMessage(outcome);
-  if (message === null) return;
+  if (outcome.kind === 'current') return;
   if (!screen.isShown()) {
+    const message = (await versionTexts()).outcomeMessage(outcome);
     showToast({ message, kind: 'error', position: 'bottom' });
     return;
   }

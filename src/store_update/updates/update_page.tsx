@@ -9,7 +9,7 @@ import { StandaloneBackButton } from '../../kit/controls/standalone_back_button'
 import { DialogFrame } from '../../kit/modals/dialog_frame';
 import { messageSnack } from '../../core/presentation/messages/message_store';
 import type { ApplicationVersion, Publisher } from './application_version';
-import { MAINTENANCE_TEXT, UNKNOWN_VERSION_TEXT, UPDATE_TEXT } from './version_outcome';
+import { MAINTENANCE_TEXT, UNKNOWN_VERSION_TEXT, UPDATE_TEXT } from './version_texts';
 import { supportEmailBody } from './support_email';
 import './update_page.css';
 import { useScreenDialogs } from '../../kit/modals/use_screen_dialogs';
