@@ -10,7 +10,6 @@ import { readdirSync } from 'node:fs';
 const ROOT_FILES = [
   'src/main.tsx',
   'src/my_app.tsx',
-  'src/app_blocs.ts',
   'src/install_platform.ts',
   'src/routes.tsx',
   'src/checking_login_screen.tsx',

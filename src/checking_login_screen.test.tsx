@@ -34,14 +34,21 @@ function start(authInitial: AuthState = new LoadingAuthState()) {
 
 const pulsing = () => screen.getByRole('img', { name: 'Kovari Member' });
 
+type Session = ReturnType<typeof start>;
+
+/** The check completes and the screen asks for the configuration, listening from then on. */
+async function askedForConfig({ auth, config, emit }: Pick<Session, 'auth' | 'config' | 'emit'>) {
+  emit(auth, new CompleteAuthState());
+  await vi.waitFor(() => expect(config.events).toEqual([new OnNetworkInitAppConfigEvent()]));
+}
+
 describe('CheckingLoginScreen and AuthBloc', () => {
-  it('LoadingAuthState: a fresh check screen takes over both listeners', () => {
-    const { auth, config, emit } = start(new AuthState());
+  it('LoadingAuthState: a fresh check screen takes over both listeners', async () => {
+    const session = start(new AuthState());
     const first = pulsing();
-    emit(auth, new LoadingAuthState());
+    session.emit(session.auth, new LoadingAuthState());
     expect(pulsing()).not.toBe(first);
-    emit(auth, new CompleteAuthState());
-    expect(config.events).toEqual([new OnNetworkInitAppConfigEvent()]);
+    await askedForConfig(session);
   });
 
   it('LogOutAuthState: the intro screen replaces everything, no configuration asked', () => {
@@ -69,10 +76,10 @@ describe('CheckingLoginScreen and AuthBloc', () => {
     expect(pulsing()).toBeInTheDocument();
   });
 
-  it('picks up a check that finished before the screen was listening', () => {
+  it('picks up a check that finished before the screen was listening', async () => {
     const { config, user } = start(new AuthState(member, 'user'));
-    expect(config.events).toEqual([new OnNetworkInitAppConfigEvent()]);
     expect(user.events).toEqual([new OnGetUserEvent(member)]);
+    await vi.waitFor(() => expect(config.events).toEqual([new OnNetworkInitAppConfigEvent()]));
   });
 
   it('picks up a sign-out that happened before the screen was listening', () => {
@@ -82,34 +89,44 @@ describe('CheckingLoginScreen and AuthBloc', () => {
 });
 
 describe('CheckingLoginScreen and AppConfigBloc', () => {
-  it.each(['admin', 'member', 'user'])('role "%s" hands the role over, then goes home', (role) => {
-    const { auth, config, emit } = start();
-    emit(config, new AppConfigState(null, null, role));
-    expect(auth.events).toEqual([new SetRoleEvent(role)]);
-    expect(screen.getByText('home page')).toBeInTheDocument();
-  });
+  it.each(['admin', 'member', 'user'])(
+    'role "%s" hands the role over, then goes home',
+    async (role) => {
+      const { auth, config, emit } = start();
+      await askedForConfig({ auth, config, emit });
+      emit(config, new AppConfigState(null, null, role));
+      expect(auth.events).toEqual([new SetRoleEvent(role)]);
+      expect(screen.getByText('home page')).toBeInTheDocument();
+    },
+  );
 
-  it.each(['Admin', 'driver'])('role "%s" is handed over but the screen keeps pulsing', (role) => {
-    const { auth, config, emit } = start();
-    emit(config, new AppConfigState(null, null, role));
-    expect(auth.events).toEqual([new SetRoleEvent(role)]);
-    expect(pulsing()).toBeInTheDocument();
-    expect(screen.queryByText('home page')).toBeNull();
-  });
+  it.each(['Admin', 'driver'])(
+    'role "%s" is handed over but the screen keeps pulsing',
+    async (role) => {
+      const { auth, config, emit } = start();
+      await askedForConfig({ auth, config, emit });
+      emit(config, new AppConfigState(null, null, role));
+      expect(auth.events).toEqual([new SetRoleEvent(role)]);
+      expect(pulsing()).toBeInTheDocument();
+      expect(screen.queryByText('home page')).toBeNull();
+    },
+  );
 
   it.each([
     ['loading', new LoadingAppConfigState(null, null, 'admin')],
     ['success', new SuccessAppConfigState(null, null, 'admin')],
     ['a plain state without role', new AppConfigState()],
-  ])('%s changes nothing', (_, state) => {
+  ])('%s changes nothing', async (_, state) => {
     const { auth, config, emit } = start();
+    await askedForConfig({ auth, config, emit });
     emit(config, state);
     expect(auth.events).toEqual([]);
     expect(pulsing()).toBeInTheDocument();
   });
 
-  it('a failed configuration load leads to the intro screen with its message', () => {
-    const { config, emit } = start();
+  it('a failed configuration load leads to the intro screen with its message', async () => {
+    const { auth, config, emit } = start();
+    await askedForConfig({ auth, config, emit });
     emit(config, new FailureAppConfigsState('Application not configured'));
     expect(screen.getByText('intro screen')).toBeInTheDocument();
     expect(currentMessages().snack?.message).toBe('Application not configured');
@@ -121,6 +138,7 @@ describe('CheckingLoginScreen and AppConfigBloc', () => {
   ])('a member whose configuration cannot load, %s', async (_, online, next) => {
     await ConnectionStatusSingleton.reset(async () => online).checkConnection();
     const { auth, config, emit } = start();
+    await askedForConfig({ auth, config, emit });
     emit(auth, new AuthState(member, 'user'));
     const error = `Failed to fetch (${next})`;
     emit(config, new FailureAppConfigsState(error));
@@ -150,8 +168,9 @@ describe('CheckingLoginScreen after a restart that asked for its outcome', () =>
     expect(outcome.signedIn).not.toHaveBeenCalled();
   });
 
-  it('a member with a home role tells "signed in" as the home page opens', () => {
-    const { config, emit, outcome } = startTelling();
+  it('a member with a home role tells "signed in" as the home page opens', async () => {
+    const { auth, config, emit, outcome } = startTelling();
+    await askedForConfig({ auth, config, emit });
     emit(config, new AppConfigState(null, null, 'member'));
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(outcome.signedIn).toHaveBeenCalledTimes(1);
@@ -175,10 +194,10 @@ describe('CheckingLoginScreen with the home page drawn first', () => {
   };
   const drawnFirst = () => screen.queryByText('home drawn first, mount 1');
 
-  it('draws the home page before the check ends, and a home role keeps that same page', () => {
+  it('draws the home page before the check ends, and a home role keeps that same page', async () => {
     const { auth, config, emit } = startHomeFirst();
     expect(drawnFirst()).toBeInTheDocument();
-    emit(auth, new CompleteAuthState());
+    await askedForConfig({ auth, config, emit });
     emit(auth, new AuthState(member, 'member'));
     emit(config, new AppConfigState(null, null, 'member'));
     expect(auth.events).toEqual([new SetRoleEvent('member')]);
@@ -199,8 +218,9 @@ describe('CheckingLoginScreen with the home page drawn first', () => {
     expect(drawnFirst()).toBeNull();
   });
 
-  it('goes back to the pulsing logo for a role without a home page', () => {
-    const { config, emit } = startHomeFirst();
+  it('goes back to the pulsing logo for a role without a home page', async () => {
+    const { auth, config, emit } = startHomeFirst();
+    await askedForConfig({ auth, config, emit });
     emit(config, new AppConfigState(null, null, 'driver'));
     expect(pulsing()).toBeInTheDocument();
     expect(drawnFirst()).toBeNull();
@@ -209,6 +229,7 @@ describe('CheckingLoginScreen with the home page drawn first', () => {
   it('offline, keeps the page drawn first on the check role', async () => {
     await ConnectionStatusSingleton.reset(async () => false).checkConnection();
     const { auth, config, emit } = startHomeFirst();
+    await askedForConfig({ auth, config, emit });
     emit(auth, new AuthState(member, 'user'));
     emit(config, new FailureAppConfigsState('Failed to fetch'));
     expect(drawnFirst()).toBeInTheDocument();

@@ -1,15 +1,9 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import {
-  AppConfigBloc,
-  AppConfigState,
-  FailureAppConfigsState,
-  LoadingAppConfigState,
-  OnNetworkInitAppConfigEvent,
-  SuccessAppConfigState,
-} from './core/domain/blocs/app_config_bloc';
 import { ConnectionStatusSingleton } from './core/network/connection_status';
-import { useBloc, useBlocListener } from './core/presentation/bloc_registry';
+import { hasStoredSession } from './core/session/session';
+import { useBloc, useBlocListener, useRegistry } from './core/presentation/bloc_registry';
 import { useNavigator } from './core/presentation/navigation/navigator';
+import { useScreenScope } from './core/presentation/use_screen_scope';
 import {
   AuthBloc,
   AuthState,
@@ -23,6 +17,10 @@ import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_b
 import { errorMessageSnack } from './core/presentation/messages/message_store';
 import { useRestartOutcome } from './core/presentation/restart_app';
 import './checking_login_screen.css';
+
+// The configuration's holder comes with the first request for it: a new visitor's intro does
+// without it, and a returning member's start has fetched it with the home page's code.
+const appConfig = () => import('./core/domain/blocs/app_config_bloc');
 
 /** Roles that lead to the business home page; compared exactly, case included. */
 const HOME_ROLES = ['admin', 'member', 'user'];
@@ -38,9 +36,10 @@ export interface CheckingLoginScreenProps {
 /** The pulsing logo shown while the stored session and the member's role are checked. */
 export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScreenProps) {
   const navigator = useNavigator();
+  const registry = useRegistry();
   const authBloc = useBloc(AuthBloc);
-  const appConfigBloc = useBloc(AppConfigBloc);
   const userBloc = useBloc(UserBloc);
+  const scope = useScreenScope();
   const outcome = useRestartOutcome();
   const [homeDrawn, setHomeDrawn] = useState(HomeFirst !== undefined);
   // Once the home page drawn first is confirmed, the check is over for this screen.
@@ -73,7 +72,7 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
     } else if (state instanceof LogOutAuthState) {
       toIntro();
     } else if (state instanceof CompleteAuthState) {
-      appConfigBloc.add(new OnNetworkInitAppConfigEvent());
+      askConfig();
     } else if (state instanceof FailureAuthState) {
       toIntro(state.error);
     } else if (state.role !== '' && state.user) {
@@ -82,22 +81,65 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
   };
 
   useBlocListener(authBloc, onAuthState);
-  useBlocListener(appConfigBloc, (state) => {
-    if (settled.current) return;
-    if (state instanceof FailureAppConfigsState) {
-      // Without network the configuration cannot load; a member the session check rebuilt
-      // from the device goes home on the check's role, where the pages say they are offline.
-      const offlineMember = authBloc.state;
-      if (!ConnectionStatusSingleton.getInstance().hasConnection && offlineMember.user) {
-        toHome(offlineMember.role);
-      } else {
-        toIntro(state.error);
-      }
-    } else if (isPlain(state) && state.role !== '') {
-      authBloc.add(new SetRoleEvent(state.role));
-      toHome(state.role);
+
+  const onConfigFailure = (error: string) => {
+    // Without network the configuration cannot load; a member the session check rebuilt
+    // from the device goes home on the check's role, where the pages say they are offline.
+    const offlineMember = authBloc.state;
+    if (!ConnectionStatusSingleton.getInstance().hasConnection && offlineMember.user) {
+      toHome(offlineMember.role);
+    } else {
+      toIntro(error);
     }
+  };
+  const onConfigRole = (role: string) => {
+    authBloc.add(new SetRoleEvent(role));
+    toHome(role);
+  };
+  // The listener below is attached once, when the holder's code is in: it calls this draw's.
+  const onConfig = useRef({ failed: onConfigFailure, role: onConfigRole });
+  useEffect(() => {
+    onConfig.current = { failed: onConfigFailure, role: onConfigRole };
   });
+  const listening = useRef(false);
+
+  /** Asks AppConfigBloc for the configuration, and listens to it from then on while shown. */
+  function askConfig() {
+    const shown = scope.signal();
+    appConfig().then(
+      (m) => {
+        if (shown.aborted) return;
+        const appConfigBloc = registry.lookup(m.AppConfigBloc);
+        if (!listening.current) {
+          listening.current = true;
+          scope.add(
+            appConfigBloc.subscribe((state) => {
+              if (settled.current) return;
+              if (state instanceof m.FailureAppConfigsState) {
+                onConfig.current.failed(state.error);
+              } else if (
+                !(state instanceof m.LoadingAppConfigState) &&
+                !(state instanceof m.SuccessAppConfigState) &&
+                state.role !== ''
+              ) {
+                onConfig.current.role(state.role);
+              }
+            }),
+          );
+        }
+        appConfigBloc.add(new m.OnNetworkInitAppConfigEvent());
+      },
+      // The holder's code did not arrive: the configuration failed to load.
+      (error: unknown) => {
+        if (!shown.aborted && !settled.current) onConfig.current.failed(String(error));
+      },
+    );
+  }
+
+  // A stored session leads to the configuration: its holder's code is fetched during the check.
+  useEffect(() => {
+    if (hasStoredSession()) appConfig().catch(() => {});
+  }, []);
 
   // The session check starts when AuthBloc is created, during this screen's first draw,
   // and may finish before the listener above is attached: take up where it stands.
@@ -105,7 +147,7 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
     const { state } = authBloc;
     if (state instanceof LoadingAuthState) return;
     if (!(state instanceof LogOutAuthState || state instanceof FailureAuthState) && state.user) {
-      appConfigBloc.add(new OnNetworkInitAppConfigEvent());
+      askConfig();
     }
     onAuthState(state);
     // Once, for the state the check had reached when this screen appeared.
@@ -118,13 +160,5 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
       {/* The logo comes with the style sheet, which index.html's copy of this screen shares. */}
       <div className="checking-login-logo" role="img" aria-label="Kovari Member" />
     </main>
-  );
-}
-
-function isPlain(state: AppConfigState): boolean {
-  return !(
-    state instanceof LoadingAppConfigState ||
-    state instanceof SuccessAppConfigState ||
-    state instanceof FailureAppConfigsState
   );
 }

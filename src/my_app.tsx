@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { unsubscribeOf } from './core/lifecycle/emitter';
 import { copyProblems } from './core/data/phone_copy/copy_problems';
 import { errorMessageSnack } from './core/presentation/messages/message_store';
-import { appBlocFactories } from './app_blocs';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
 import { NewVersionPrompt } from './core/presentation/new_version_prompt';
@@ -67,7 +66,7 @@ export function MyApp() {
   }, [darkTheme]);
 
   return (
-    <BlocRegistryProvider factories={appBlocFactories()}>
+    <BlocRegistryProvider>
       <NavigatorProvider home={firstScreen()} routes={routeTable} onReady={onNavigatorReady} />
       <MemberOutboxGate />
       <KitHost />

@@ -1,4 +1,5 @@
 import { Bloc } from '../core/bloc';
+import { registerRootBloc } from '../core/presentation/bloc_registry';
 
 export type GeneralTopic = 'business' | 'shift' | 'visit';
 
@@ -103,3 +104,5 @@ export class GeneralBloc extends Bloc<GeneralEvent, GeneralState> {
     });
   }
 }
+
+registerRootBloc(GeneralBloc, () => new GeneralBloc());

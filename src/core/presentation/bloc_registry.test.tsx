@@ -4,6 +4,7 @@ import { Bloc } from '../bloc';
 import {
   BlocRegistry,
   BlocRegistryProvider,
+  registerRootBloc,
   useBloc,
   useBlocListener,
   useBlocState,
@@ -29,6 +30,18 @@ describe('state holder registry and binding', () => {
     expect(new BlocRegistry([[EchoBloc, make]]).lookup(EchoBloc)).not.toBe(
       registry.lookup(EchoBloc),
     );
+  });
+
+  it("finds the root's holders registered after it was made, and refuses others", () => {
+    class LateBloc extends EchoBloc {}
+    class UnknownBloc extends EchoBloc {}
+    const registry = new BlocRegistry();
+    registerRootBloc(LateBloc, () => new LateBloc());
+    expect(registry.lookup(LateBloc)).toBeInstanceOf(LateBloc);
+    expect(() => registry.lookup(UnknownBloc)).toThrow(
+      'No state holder registered for UnknownBloc',
+    );
+    expect(() => new BlocRegistry([]).lookup(LateBloc)).toThrow(/LateBloc/);
   });
 
   it('draws the current state first, redraws on equal states, and stops listening when gone', () => {

@@ -17,17 +17,31 @@ type AnyBloc = Bloc<any, any>;
 export type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 export type BlocFactory = readonly [BlocClass<AnyBloc>, () => AnyBloc];
 
+// The root's holders, filled in as the code of each arrives: a holder comes with the first
+// screen that uses it, not with the first screen of all.
+const rootFactories = new Map<BlocClass<AnyBloc>, () => AnyBloc>();
+
+/** Makes `kind` one of the root's holders, created by `create` at its first lookup. */
+export function registerRootBloc<B extends AnyBloc>(kind: BlocClass<B>, create: () => B): void {
+  rootFactories.set(kind, create);
+}
+
 /** Holders are created at their first lookup and live as long as the registry. */
 export class BlocRegistry {
   private readonly instances = new Map<BlocClass<AnyBloc>, AnyBloc>();
-  constructor(private readonly factories: readonly BlocFactory[]) {}
+  private readonly factories: ReadonlyMap<BlocClass<AnyBloc>, () => AnyBloc>;
+
+  /** Without `factories`, the root's holders. */
+  constructor(factories?: readonly BlocFactory[]) {
+    this.factories = factories ? new Map(factories) : rootFactories;
+  }
 
   lookup<B extends AnyBloc>(kind: BlocClass<B>): B {
     const existing = this.instances.get(kind);
     if (existing) return existing as B;
-    const factory = this.factories.find(([k]) => k === kind);
-    if (!factory) throw new Error(`No state holder registered for ${kind.name}`);
-    const created = factory[1]();
+    const create = this.factories.get(kind);
+    if (!create) throw new Error(`No state holder registered for ${kind.name}`);
+    const created = create();
     this.instances.set(kind, created);
     return created as B;
   }
@@ -53,7 +67,7 @@ export function BlocRegistryProvider({
   registry?: BlocRegistry;
   children: ReactNode;
 }) {
-  const [owned] = useState(() => registry ?? new BlocRegistry(factories ?? []));
+  const [owned] = useState(() => registry ?? new BlocRegistry(factories));
   useEffect(
     () => () => {
       if (!registry) owned.dispose();

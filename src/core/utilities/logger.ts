@@ -1,11 +1,11 @@
 /* eslint-disable no-console */
-import { maskSecrets } from './mask_secrets';
-
 const enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+// Production builds print nothing, so they load none of the masking either.
+const masking = enabled ? await import('./mask_secrets') : null;
 
 function write(kind: 'debug' | 'info' | 'warn' | 'error', parts: unknown[]): void {
-  if (!enabled) return;
-  console[kind](...parts.map((p) => maskSecrets(typeof p === 'string' ? p : safeJson(p))));
+  if (!masking) return;
+  console[kind](...parts.map((p) => masking.maskSecrets(typeof p === 'string' ? p : safeJson(p))));
 }
 
 function safeJson(value: unknown): string {

@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc';
+import { registerRootBloc } from '../../core/presentation/bloc_registry';
 
 export class Oauth2State {}
 export class ProcessingLoadingOauth2State extends Oauth2State {}
@@ -36,3 +37,5 @@ export class Oauth2Bloc extends Bloc<Oauth2Event, Oauth2State> {
     );
   }
 }
+
+registerRootBloc(Oauth2Bloc, () => new Oauth2Bloc());

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fetchApplicationVersions } from './application_versions_data_source';
+import { readApplicationVersions } from './application_version';
 import { versionJson, versionsReply } from './version_check_fixture';
 import { decideVersionOutcome } from './version_outcome';
 
@@ -78,6 +79,57 @@ describe('fetchApplicationVersions', () => {
     ],
   ])('fails on %s', async (_, fetcher, message) => {
     await expect(fetchApplicationVersions('1.0.0', fetcher)).rejects.toThrow(message);
+  });
+});
+
+describe('readApplicationVersions', () => {
+  // As decoded from the wire, where a key set to undefined is no key.
+  const reply = (overrides: Record<string, unknown>): unknown =>
+    JSON.parse(versionsReply([versionJson(overrides)]));
+  const at = (key: string, issue: string) =>
+    `Unexpected reply from the service at "${key}": ${issue}`;
+  it.each([
+    [
+      'a key of the wrong type',
+      reply({ downloads: '12' }),
+      at('results.0.downloads', 'Invalid type: Expected number but received "12"'),
+    ],
+    [
+      'a missing key',
+      reply({ release_notes: undefined }),
+      at('results.0.release_notes', 'Invalid key: Expected "release_notes" but received undefined'),
+    ],
+    ['a fraction for an id', reply({ id: 1.5 }), at('results.0.id', 'Expected an integer')],
+    [
+      'an id beyond 2^53',
+      reply({ id: 2 ** 60 }),
+      at('results.0.id', 'Expected an integer that fits in ±2^53 (larger ones lose digits)'),
+    ],
+    [
+      'a publisher logo that is no text',
+      reply({
+        application: {
+          ...(versionJson().application as object),
+          publisher: { id: 1, name: 'Corvane', website: '', logo: [] },
+        },
+      }),
+      at(
+        'results.0.application.publisher.logo',
+        'Invalid type: Expected string but received Array',
+      ),
+    ],
+    [
+      'results that are no list',
+      { results: {} },
+      at('results', 'Invalid type: Expected Array but received Object'),
+    ],
+    [
+      'a reply that is no object',
+      null,
+      'Unexpected reply from the service: Invalid type: Expected Object but received null',
+    ],
+  ])('names the first broken rule as every record reader does: %s', (_, json, message) => {
+    expect(() => readApplicationVersions(json)).toThrow(message);
   });
 });
 

@@ -1,10 +1,10 @@
-import { decodeJson, readRecord } from '../../core/data/models/read';
+import { decodeJson } from '../../core/data/models/reply_body';
 import { addressOf } from '../../core/network/address';
 import { Exception } from '../../core/network/exception';
 import { ConnectionDroppedError, failedBeforeReply } from '../../core/network/request_errors';
 import { settings } from '../../core/settings';
 import { logger } from '../../core/utilities/logger';
-import { applicationVersionsReplySchema, type ApplicationVersion } from './application_version';
+import { readApplicationVersions, type ApplicationVersion } from './application_version';
 
 /**
  * The store's records for `version` of this app. A plain request on purpose: the store
@@ -28,5 +28,5 @@ export async function fetchApplicationVersions(
   const body = await reply.text();
   logger.i(`GET ${url.split('?')[0]} → ${reply.status}`, body);
   if (reply.status !== 200) throw new Exception('Failed to load application versions');
-  return readRecord(applicationVersionsReplySchema, decodeJson(body)).results;
+  return readApplicationVersions(decodeJson(body));
 }

@@ -1,16 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import * as v from 'valibot';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../core/presentation/navigation/navigator';
 import { currentMessages } from '../../core/presentation/messages/message_store';
-import { applicationVersionSchema } from './application_version';
 import { syncAppDetails } from './sync_app_details';
 import { UpdatePage, type UpdatePageProps } from './update_page';
-import { versionJson } from './version_check_fixture';
+import { versionJson, versionRecord } from './version_check_fixture';
 
 const next = versionJson({ id: 8, version: '1.1.0', application: 3 });
-const record = (overrides: Record<string, unknown>) =>
-  v.parse(applicationVersionSchema, versionJson(overrides));
 
 function fakeScreen(shown = true) {
   const navigator = { push: vi.fn(), replaceAll: vi.fn() };
@@ -26,8 +22,8 @@ function drawn(call: unknown[]) {
 describe('syncAppDetails', () => {
   it.each([
     ['no records', [], 'replaceAll', 'Missing information'],
-    ['maintenance', [record({ is_available: false })], 'replaceAll', 'Maintenance'],
-    ['an offered update', [record({ next_version: next })], 'push', 'Update Kovari Member'],
+    ['maintenance', [versionRecord({ is_available: false })], 'replaceAll', 'Maintenance'],
+    ['an offered update', [versionRecord({ next_version: next })], 'push', 'Update Kovari Member'],
   ])('%s: shows the update page (%s)', async (_, records, how, title) => {
     const check = fakeScreen();
     await syncAppDetails(check, async () => records);
@@ -39,7 +35,9 @@ describe('syncAppDetails', () => {
 
   it('a required update replaces everything with a page holding only the picture and button', async () => {
     const check = fakeScreen();
-    await syncAppDetails(check, async () => [record({ is_available: false, next_version: next })]);
+    await syncAppDetails(check, async () => [
+      versionRecord({ is_available: false, next_version: next }),
+    ]);
     drawn(check.navigator.replaceAll.mock.calls[0]!);
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Update' })).toBeInTheDocument();
@@ -47,7 +45,7 @@ describe('syncAppDetails', () => {
 
   it('a current version changes nothing', async () => {
     const check = fakeScreen();
-    await syncAppDetails(check, async () => [record({})]);
+    await syncAppDetails(check, async () => [versionRecord({})]);
     expect(check.navigator.push).not.toHaveBeenCalled();
     expect(check.navigator.replaceAll).not.toHaveBeenCalled();
     expect(currentMessages().toast).toBeNull();
@@ -55,8 +53,8 @@ describe('syncAppDetails', () => {
 
   it.each([
     [[], 'This version could not be verified'],
-    [[record({ is_available: false })], 'The application is currently in maintance mode'],
-    [[record({ next_version: next })], "You'll need to update to the latest version"],
+    [[versionRecord({ is_available: false })], 'The application is currently in maintance mode'],
+    [[versionRecord({ next_version: next })], "You'll need to update to the latest version"],
   ])('when the screen is gone, shows a red toast at the bottom instead', async (records, text) => {
     const check = fakeScreen(false);
     await syncAppDetails(check, async () => records);

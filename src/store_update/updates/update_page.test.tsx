@@ -1,13 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import * as v from 'valibot';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../core/presentation/navigation/navigator';
 import * as launcher from '../../core/utilities/url_launcher';
 import { currentMessages } from '../../core/presentation/messages/message_store';
-import { applicationVersionSchema } from './application_version';
 import { UpdatePage, type UpdatePageProps } from './update_page';
-import { versionJson } from './version_check_fixture';
+import { versionJson, versionRecord } from './version_check_fixture';
 
 const app = versionJson().application as Record<string, unknown>;
 const withLogo = {
@@ -15,8 +13,6 @@ const withLogo = {
   publisher: { id: 1, name: 'Corvane', website: '', logo: 'https://store.test/logo.png' },
 };
 const next = versionJson({ id: 8, version: '1.1.0', application: 3 });
-const record = (overrides: Record<string, unknown> = {}) =>
-  v.parse(applicationVersionSchema, versionJson(overrides));
 
 function show(props: UpdatePageProps) {
   render(<NavigatorProvider home={<UpdatePage {...props} />} />);
@@ -24,8 +20,8 @@ function show(props: UpdatePageProps) {
 
 describe('UpdatePage', () => {
   it.each([
-    ['a publisher logo', record({ application: withLogo }), 'https://store.test/logo.png'],
-    ['the application thumbnail', record(), 'https://store.test/media/app.png'],
+    ['a publisher logo', versionRecord({ application: withLogo }), 'https://store.test/logo.png'],
+    ['the application thumbnail', versionRecord(), 'https://store.test/media/app.png'],
     ['the app icon', null, 'assets/Logo/APP_ICON_BLACK.png'],
   ])('shows %s as its picture', (_, version, src) => {
     show({ version, is_unknown: version === null });
@@ -41,7 +37,7 @@ describe('UpdatePage', () => {
 
   it('opens the store page, or says it could not', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    show({ version: record({ next_version: next }), is_updated: true });
+    show({ version: versionRecord({ next_version: next }), is_updated: true });
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     const address = 'https://store.test/app_store/apps/KOVMEMBR01';
     expect(open).toHaveBeenCalledWith(address, '_blank');
@@ -53,7 +49,7 @@ describe('UpdatePage', () => {
 
   it('"Contact Us" writes to support with the app and device facts', async () => {
     const compose = vi.spyOn(launcher, 'launchEmailComposer').mockImplementation(() => {});
-    show({ version: record({ is_available: false }), in_maintenance: true });
+    show({ version: versionRecord({ is_available: false }), in_maintenance: true });
     // The page reads the package and device facts once when shown.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await userEvent.click(screen.getByRole('button', { name: 'Contact Us' }));
@@ -65,7 +61,7 @@ describe('UpdatePage', () => {
   });
 
   it('"View details" opens a sheet with the next version and the publisher', async () => {
-    show({ version: record({ next_version: next }), is_updated: true });
+    show({ version: versionRecord({ next_version: next }), is_updated: true });
     await userEvent.click(screen.getByRole('button', { name: 'View details' }));
     const sheet = await screen.findByRole('dialog');
     expect(sheet).toHaveTextContent('Product details');

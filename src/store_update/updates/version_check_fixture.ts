@@ -1,3 +1,5 @@
+import { readApplicationVersions, type ApplicationVersion } from './application_version';
+
 /** JSON as the store service sends it, for tests. */
 export function versionJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -28,4 +30,9 @@ export function versionJson(overrides: Record<string, unknown> = {}): Record<str
 
 export function versionsReply(results: unknown[]): string {
   return JSON.stringify({ count: results.length, next: null, previous: null, results });
+}
+
+/** The record the app reads from `versionJson(overrides)`. */
+export function versionRecord(overrides: Record<string, unknown> = {}): ApplicationVersion {
+  return readApplicationVersions({ results: [versionJson(overrides)] })[0]!;
 }

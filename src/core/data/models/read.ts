@@ -1,5 +1,7 @@
 import * as v from 'valibot';
-import { Exception } from '../../network/exception';
+import { unexpectedReply } from './reply_body';
+
+export { decodeJson } from './reply_body';
 
 /**
  * The one way records are read from service replies. A record declares its keys once
@@ -120,17 +122,5 @@ export function readRecord<S extends v.GenericSchema>(schema: S, json: unknown):
   const result = v.safeParse(schema, json);
   if (result.success) return result.output;
   const [issue] = result.issues;
-  const path = v.getDotPath(issue);
-  throw new Exception(
-    `Unexpected reply from the service${path ? ` at "${path}"` : ''}: ${issue.message}`,
-  );
-}
-
-/** Decodes a reply body, with a clear message when it is not JSON. */
-export function decodeJson(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch (error) {
-    throw new Exception('The service sent a reply that is not valid JSON', { cause: error });
-  }
+  throw unexpectedReply(v.getDotPath(issue) ?? '', issue.message);
 }

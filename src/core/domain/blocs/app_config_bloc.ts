@@ -5,6 +5,7 @@ import type { Store } from '../../data/models/store';
 import type { Requesting } from '../../network/data_source';
 import { ConnectionDroppedError } from '../../network/request_errors';
 import { logger } from '../../utilities/logger';
+import { registerRootBloc } from '../../presentation/bloc_registry';
 
 export class OnNetworkInitAppConfigEvent {}
 
@@ -120,3 +121,5 @@ function remember(key: string, value: string): void {
     .storeData(key, value)
     .catch((error: unknown) => logger.e(`AppConfigBloc: could not store "${key}"`, error));
 }
+
+registerRootBloc(AppConfigBloc, () => new AppConfigBloc());

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
-import { useFrameHistory } from '../../presentation/navigation/navigator';
+import { useFrameHistory } from '../../presentation/navigation/frame_history';
 import type { WebViewAllowances, WebViewController, WebViewProps } from './web_view';
 import './frame_web_view.css';
 

@@ -5,10 +5,10 @@ import {
   NavigatorProvider,
   routeNuvo,
   useBackHandler,
-  useFrameHistory,
   useNavigator,
   type NavigatorApi,
 } from './navigator';
+import { useFrameHistory } from './frame_history';
 
 interface Entry {
   /** The top document's own entry (pushState makes a new one). */

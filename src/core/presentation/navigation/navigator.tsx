@@ -71,7 +71,8 @@ export function routeNuvo(element: ReactNode): RouteSpec {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
-const BrowserBackContext = createContext<BrowserBack | null>(null);
+/** The browser's history as the stack keeps it; for frames drawn in a route. */
+export const BrowserBackContext = createContext<BrowserBack | null>(null);
 const RouteContext = createContext<{
   route: Route;
   isTop: boolean;
@@ -333,48 +334,4 @@ export function useBackHandler(handler: () => boolean | Promise<boolean>): void 
       route.backHandlers.delete(wrapped);
     };
   }, [route]);
-}
-
-/** A frame's own history, as the route it is drawn in keeps it in the browser's. */
-export interface FrameHistory {
-  /**
-   * Call at every load of the frame after its first. True for a new page (the frame went
-   * somewhere), false for the end of a step back.
-   */
-  loaded(): boolean;
-  canGoBack(): boolean;
-  /** One page back in the frame; the route stays open. */
-  goBack(): void;
-}
-
-/**
- * For an embedded frame (an iframe) in the surrounding route: every page the frame goes to
- * is an entry of the browser's history, and the back action steps back through them.
- */
-export function useFrameHistory(): FrameHistory {
-  const { route } = useRoute();
-  const browserBack = useContext(BrowserBackContext);
-  if (!browserBack) throw new Error('useFrameHistory needs a NavigatorProvider above it');
-  return useMemo(() => {
-    const entries = route.frame;
-    return {
-      loaded() {
-        if (entries.closed) return false;
-        if (entries.stepsBack > 0) {
-          entries.stepsBack -= 1;
-          return false;
-        }
-        entries.pages += 1;
-        browserBack.frameNavigated();
-        return true;
-      },
-      canGoBack: () => entries.pages > 0,
-      goBack() {
-        if (entries.closed || entries.pages === 0) return;
-        if (browserBack.frameBack() === 'pending') return;
-        entries.pages -= 1;
-        entries.stepsBack += 1;
-      },
-    };
-  }, [route, browserBack]);
 }

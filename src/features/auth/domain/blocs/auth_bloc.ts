@@ -8,6 +8,7 @@ import {
   storeRenewal,
 } from '../../../../core/session/session';
 import type { UserNuvo } from '../../data/models/user_nuvo';
+import { registerRootBloc } from '../../../../core/presentation/bloc_registry';
 
 // The token endpoint's calls load with the first sign-in or renewal (the sign-in screens and a
 // stored session fetch them early): a new visitor's first screen does without them.
@@ -136,3 +137,5 @@ export function createAuthBloc(): AuthBloc {
   bloc.add(new CheckLoginEvent());
   return bloc;
 }
+
+registerRootBloc(AuthBloc, createAuthBloc);

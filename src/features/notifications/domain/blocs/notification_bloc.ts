@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../core/bloc';
 import type { fetchNotifications } from '../../data/datasources/notifcation_data_source';
+import { registerRootBloc } from '../../../../core/presentation/bloc_registry';
 
 /** The number of the member's notifications; the notification page loads its own list. */
 export class NotificationState {
@@ -45,3 +46,5 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     });
   }
 }
+
+registerRootBloc(NotificationBloc, () => new NotificationBloc());

@@ -3,6 +3,7 @@ import type { ProfileChange } from '../../../../core/session/session';
 import { getErrorMessage } from '../../../../kit/error_message';
 import type { UserNuvo } from '../../../auth/data/models/user_nuvo';
 import type { UserServices } from '../../data/services/user_services';
+import { registerRootBloc } from '../../../../core/presentation/bloc_registry';
 
 // The account requests load with the first of them: the session check and a new visitor's
 // first screen do without them.
@@ -182,3 +183,5 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
 function withChange(user: UserNuvo, { username: _username, ...change }: ProfileChange): UserNuvo {
   return { ...user, ...change };
 }
+
+registerRootBloc(UserBloc, () => new UserBloc());

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../../core/bloc';
 import type { BusinessRead } from '../../data/models/business_read';
+import { registerRootBloc } from '../../../../../core/presentation/bloc_registry';
 
 export class OnSelectBusinessEvent {
   constructor(readonly business: BusinessRead) {}
@@ -19,3 +20,5 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
     this.on(OnUnSelectBusinessEvent, (_event, emit) => emit(new BusinessState()));
   }
 }
+
+registerRootBloc(BusinessBloc, () => new BusinessBloc());
