@@ -127,8 +127,8 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    // The service worker, and the scripts it imports.
-    files: ['src/service_worker/**', 'public/**/*.js'],
+    // The service worker.
+    files: ['src/service_worker/**'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },
 );

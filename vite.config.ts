@@ -99,18 +99,13 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // A classic script: it imports the scripts of public/ with importScripts.
+        // One classic script: the worker starts with a single round trip.
         rollupFormat: 'iife',
         // settings.json is left out on purpose: a deployment changes it without a rebuild.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
         // The home-screen icons are the browser's to fetch when it installs the app; APP_ICON_WHITE
         // is drawn by no screen. Each file left out is one round trip less for the shell.
-        globIgnores: [
-          'offline-settings.js',
-          'outbox-sync.js',
-          'assets/Logo/pwa-*.png',
-          'assets/Logo/APP_ICON_WHITE.png',
-        ],
+        globIgnores: ['assets/Logo/pwa-*.png', 'assets/Logo/APP_ICON_WHITE.png'],
       },
     }),
   ],

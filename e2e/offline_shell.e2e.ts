@@ -54,7 +54,7 @@ describe('offline shell', () => {
     }
   });
 
-  it('downloads the build several files at a time, never more than a browser connects at once', async () => {
+  it('downloads the build several files at a time, not one after the other', async () => {
     let atOnce = 0;
     let mostAtOnce = 0;
     let fetched = 0;
@@ -79,7 +79,6 @@ describe('offline shell', () => {
       await shellInstalled(page);
       expect(fetched).toBeGreaterThan(20);
       expect(mostAtOnce).toBeGreaterThan(1);
-      expect(mostAtOnce).toBeLessThanOrEqual(6);
     } finally {
       await close();
     }

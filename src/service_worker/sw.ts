@@ -11,6 +11,8 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 import { eachConcurrently } from './each_concurrently';
+import { wakeOutboxOnSync } from './outbox_wake';
+import { keepSettingsCopyOnInstall } from './settings_copy';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -20,7 +22,11 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry |
  */
 const FILES_AT_ONCE = 6;
 
-importScripts('offline-settings.js', 'outbox-sync.js');
+/** Shared with core/settings.ts, which stores the file too, without the headers of a request. */
+const SETTINGS_CACHE = 'kovari-settings';
+
+keepSettingsCopyOnInstall(SETTINGS_CACHE);
+wakeOutboxOnSync();
 
 const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
@@ -57,13 +63,12 @@ registerRoute(
     denylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
   }),
 );
-// Always the deployment's current settings; the stored copy only when there is no network.
-// The cache name is shared with public/offline-settings.js and core/settings.ts, which store
-// it too, without the headers of a request: a reply's Vary must not hide it.
+// Always the deployment's current settings; the stored copy only when there is no network. The
+// copies are stored without the headers of a request: a reply's Vary must not hide them.
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
   new NetworkFirst({
-    cacheName: 'kovari-settings',
+    cacheName: SETTINGS_CACHE,
     matchOptions: { ignoreVary: true },
     plugins: [new CacheableResponsePlugin({ statuses: [200] })],
   }),

@@ -1,9 +1,7 @@
 import { DisposableStore, toDisposable, type Disposable } from '../../lifecycle/disposable';
 import { ConnectionStatusSingleton } from '../../network/connection_status';
 import type { Outbox } from './outbox';
-
-/** The tag the service worker is asked to wake the app with when the network returns. */
-export const OUTBOX_SYNC_TAG = 'kovari-outbox';
+import { OUTBOX_SYNC_TAG } from './outbox_sync_tag';
 
 interface SyncRegistration extends ServiceWorkerRegistration {
   sync?: { register(tag: string): Promise<void> };

@@ -1,14 +1,13 @@
 import type { Workbox } from 'workbox-window';
 import { Emitter } from '../../lifecycle/emitter';
+import { whenIdle } from '../../lifecycle/when_idle';
 import { noOfflineShell, type OfflineShell } from './offline_shell';
-
-const AFTER_LOAD_MS = 3000;
 
 /**
  * The service worker of the build (sw.js beside index.html). It downloads the whole build, so
- * it is registered a moment after the page has loaded: on a slow link the first screen and
- * its requests go first. It looks for a newer version whenever the app comes back to the
- * foreground.
+ * it is registered once the page has loaded and has a quiet moment: on a slow link the first
+ * screen and its requests go first. It looks for a newer version whenever the app comes back to
+ * the foreground.
  */
 export function webOfflineShell(scriptUrl = 'sw.js'): OfflineShell {
   if (!('serviceWorker' in navigator)) return noOfflineShell;
@@ -31,7 +30,7 @@ export function webOfflineShell(scriptUrl = 'sw.js'): OfflineShell {
     await workbox.register();
   };
   // Without the shell the app still works online, so a failed registration changes nothing.
-  const start = () => setTimeout(() => void register().catch(() => {}), AFTER_LOAD_MS);
+  const start = () => whenIdle(() => void register().catch(() => {}));
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
   document.addEventListener('visibilitychange', () => {
