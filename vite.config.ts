@@ -25,6 +25,7 @@ const family = (name: string, ...folders: string[]) => ({
   priority: 30,
   includeDependenciesRecursively: false,
 });
+const USER_HOLDER = /[\\/]src[\\/]features[\\/]profile[\\/]domain[\\/]blocs[\\/]user_bloc\.ts$/;
 // The sign-on return page is a page of its own: it runs none of the app's start-up, and the app
 // runs none of its code. It shares only what keeps a session.
 const RETURN_PAGE = /[\\/]sso-return\.html|[\\/]src[\\/]sso[\\/]return[\\/]sso_return\.ts$/;
@@ -56,7 +57,14 @@ const screenFamilies = [
   family('sign-in', 'features/auth', 'sso/domain', 'sso/presentation'),
   family('shifts', 'features/kovari_member/shifts'),
   family('visits', 'features/kovari_member/visits', 'core/presentation/map_location_picker'),
-  family('profile', 'features/profile', 'features/notifications', 'features/superapp'),
+  // The member's holder is used by the sign-in screens and the session check as well: it goes
+  // with what the families share, so that signing in does not fetch the profile screens.
+  {
+    ...family('profile', 'features/profile', 'features/notifications', 'features/superapp'),
+    test: (id: string) =>
+      under('features/profile', 'features/notifications', 'features/superapp').test(id) &&
+      !USER_HOLDER.test(id),
+  },
   { ...family('home', 'features/kovari_member'), priority: 25 },
   { name: 'shared', minShareCount: 2, priority: 20 },
 ];

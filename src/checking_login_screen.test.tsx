@@ -69,17 +69,22 @@ describe('CheckingLoginScreen and AuthBloc', () => {
   it.each([
     ['a role', 'member', [new OnGetUserEvent(member)]],
     ['role ""', '', []],
-  ])('plain AuthState with %s asks UserBloc for the member accordingly', (_, role, events) => {
-    const { auth, user, emit } = start();
-    emit(auth, new AuthState(member, role));
-    expect(user.events).toEqual(events);
-    expect(pulsing()).toBeInTheDocument();
-  });
+  ])(
+    'plain AuthState with %s asks UserBloc for the member accordingly',
+    async (_, role, events) => {
+      const { auth, user, emit } = start();
+      emit(auth, new AuthState(member, role));
+      // UserBloc's code comes on demand: whatever the screen asks arrives once it is in.
+      await vi.dynamicImportSettled();
+      expect(user.events).toEqual(events);
+      expect(pulsing()).toBeInTheDocument();
+    },
+  );
 
   it('picks up a check that finished before the screen was listening', async () => {
     const { config, user } = start(new AuthState(member, 'user'));
-    expect(user.events).toEqual([new OnGetUserEvent(member)]);
     await vi.waitFor(() => expect(config.events).toEqual([new OnNetworkInitAppConfigEvent()]));
+    expect(user.events).toEqual([new OnGetUserEvent(member)]);
   });
 
   it('picks up a sign-out that happened before the screen was listening', () => {

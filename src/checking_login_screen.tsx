@@ -13,14 +13,15 @@ import {
   LogOutAuthState,
   SetRoleEvent,
 } from './features/auth/domain/blocs/auth_bloc';
-import { OnGetUserEvent, UserBloc } from './features/profile/domain/blocs/user_bloc';
+import type { UserNuvo } from './features/auth/data/models/user_nuvo';
 import { errorMessageSnack } from './core/presentation/messages/message_store';
 import { useRestartOutcome } from './core/presentation/restart_app';
 import './checking_login_screen.css';
 
-// The configuration's holder comes with the first request for it: a new visitor's intro does
-// without it, and a returning member's start has fetched it with the home page's code.
+// The configuration's and the member's holders come with the first request for them: a new
+// visitor's intro does without them, and a returning member's check fetches them early.
 const appConfig = () => import('./core/domain/blocs/app_config_bloc');
+const userHolder = () => import('./features/profile/domain/blocs/user_bloc');
 
 /** Roles that lead to the business home page; compared exactly, case included. */
 const HOME_ROLES = ['admin', 'member', 'user'];
@@ -38,7 +39,6 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
   const navigator = useNavigator();
   const registry = useRegistry();
   const authBloc = useBloc(AuthBloc);
-  const userBloc = useBloc(UserBloc);
   const scope = useScreenScope();
   const outcome = useRestartOutcome();
   const [homeDrawn, setHomeDrawn] = useState(HomeFirst !== undefined);
@@ -76,9 +76,21 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
     } else if (state instanceof FailureAuthState) {
       toIntro(state.error);
     } else if (state.role !== '' && state.user) {
-      userBloc.add(new OnGetUserEvent(state.user));
+      tellMember(state.user);
     }
   };
+
+  /** Hands the member the check found to UserBloc. */
+  function tellMember(user: UserNuvo) {
+    const shown = scope.signal();
+    userHolder().then(
+      (m) => {
+        if (!shown.aborted) registry.lookup(m.UserBloc).add(new m.OnGetUserEvent(user));
+      },
+      // Without its code no screen of the member's can open either.
+      () => {},
+    );
+  }
 
   useBlocListener(authBloc, onAuthState);
 
@@ -136,9 +148,12 @@ export function CheckingLoginScreen({ homeFirst: HomeFirst }: CheckingLoginScree
     );
   }
 
-  // A stored session leads to the configuration: its holder's code is fetched during the check.
+  // A stored session leads to the configuration and the member: their holders' code is fetched
+  // while the session is checked.
   useEffect(() => {
-    if (hasStoredSession()) appConfig().catch(() => {});
+    if (!hasStoredSession()) return;
+    appConfig().catch(() => {});
+    userHolder().catch(() => {});
   }, []);
 
   // The session check starts when AuthBloc is created, during this screen's first draw,
