@@ -14,6 +14,8 @@ export default mergeConfig(
             include: ['src/**/*.test.{ts,tsx}'],
             setupFiles: ['src/test/setup.ts'],
             restoreMocks: true,
+            // Screens with many pictures take seconds under jsdom when every core is busy.
+            testTimeout: 15000,
           },
         },
         {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AppConfigState,
   FailureAppConfigsState,
@@ -149,6 +149,27 @@ describe('CheckingLoginScreen and AppConfigBloc', () => {
     emit(config, new FailureAppConfigsState(error));
     expect(screen.getByText(next)).toBeInTheDocument();
     expect(currentMessages().snack?.message === error).toBe(online);
+  });
+});
+
+describe("CheckingLoginScreen when the configuration holder's code cannot load", () => {
+  afterEach(() => {
+    vi.doUnmock('./core/domain/blocs/app_config_bloc');
+  });
+
+  it.each([
+    ['online: the intro screen with the message', true, 'intro screen'],
+    ["offline: the home page on the check's role", false, 'home page'],
+  ])('counts as a failed configuration load, %s', async (_, online, next) => {
+    await ConnectionStatusSingleton.reset(async () => online).checkConnection();
+    vi.doMock('./core/domain/blocs/app_config_bloc', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const barBefore = currentMessages().snack;
+    // A check that found the member asks for the configuration at once.
+    start(new AuthState(member, 'user'));
+    expect(await screen.findByText(next)).toBeInTheDocument();
+    expect(currentMessages().snack !== barBefore).toBe(online);
   });
 });
 
