@@ -4,7 +4,7 @@ import { Exception } from '../../core/network/exception';
 import { ConnectionDroppedError, failedBeforeReply } from '../../core/network/request_errors';
 import { settings } from '../../core/settings';
 import { logger } from '../../core/utilities/logger';
-import { readApplicationVersions, type ApplicationVersion } from './application_version';
+import type { ApplicationVersion } from './application_version';
 
 /**
  * The store's records for `version` of this app. A plain request on purpose: the store
@@ -14,6 +14,10 @@ export async function fetchApplicationVersions(
   version: string,
   fetcher: typeof fetch = fetch,
 ): Promise<ApplicationVersion[]> {
+  // The reply's reader comes while the reply is on its way: the first screen does without it.
+  const reading = import('./application_version');
+  // Not read when the request fails; a failed load then says so with the reply.
+  reading.catch(() => {});
   const { storeServiceUrl, applicationIdentifier } = settings();
   const url = addressOf(storeServiceUrl, '/app_store/api/open/application-versions/', [
     ['dev_identifier', applicationIdentifier],
@@ -28,5 +32,5 @@ export async function fetchApplicationVersions(
   const body = await reply.text();
   logger.i(`GET ${url.split('?')[0]} → ${reply.status}`, body);
   if (reply.status !== 200) throw new Exception('Failed to load application versions');
-  return readApplicationVersions(decodeJson(body));
+  return (await reading).readApplicationVersions(decodeJson(body));
 }
