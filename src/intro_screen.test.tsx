@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocRegistryProvider } from './core/presentation/bloc_registry';
 import { NavigatorProvider } from './core/presentation/navigation/navigator';
@@ -49,13 +49,13 @@ describe('IntroScreen', () => {
     }
   });
 
-  it('starts a store check when drawn and again when laid out anew', () => {
+  it('starts a store check when drawn and again when laid out anew', async () => {
     const check = showIntro();
-    expect(check).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     act(() => {
       window.dispatchEvent(new Event('orientationchange'));
     });
-    expect(check).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
   });
 
   it('does its reading-time work once the page is idle, and none once it has closed', () => {

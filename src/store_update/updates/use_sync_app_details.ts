@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigator } from '../../core/presentation/navigation/navigator';
 import { useScreenScope } from '../../core/presentation/use_screen_scope';
-import { syncAppDetails } from './sync_app_details';
+
+// The check's code comes when a screen first starts one: the first screen is drawn without it.
+const versionCheck = () => import('./sync_app_details');
 
 /**
  * Starts version checks on behalf of the calling screen; nobody waits for the outcome.
@@ -16,12 +18,17 @@ export function useSyncAppDetails(): () => void {
   });
   return useCallback(() => {
     const closed = scope.signal();
-    void syncAppDetails({
-      navigator: {
-        push: (...route) => latest.current.push(...route),
-        replaceAll: (...route) => latest.current.replaceAll(...route),
-      },
-      isShown: () => !closed.aborted,
-    });
+    // Without its code there is no check, as without the network.
+    void versionCheck()
+      .then(({ syncAppDetails }) =>
+        syncAppDetails({
+          navigator: {
+            push: (...route) => latest.current.push(...route),
+            replaceAll: (...route) => latest.current.replaceAll(...route),
+          },
+          isShown: () => !closed.aborted,
+        }),
+      )
+      .catch(() => {});
   }, [scope]);
 }
