@@ -1,9 +1,7 @@
 import type { HTMLInputAutoCompleteAttribute } from 'react';
-import { useBloc, useBlocState } from '../../core/presentation/bloc_registry';
-import { GeneralBloc, OnShowOrHideNewPasswordEvent } from '../general_bloc';
 import { passwordValidator } from '../validators';
-import { FormFieldNuvoPassword } from './form_field_nuvo_password';
 import { FieldLabel } from './labelled_field';
+import { SharedPasswordField } from './shared_password_field';
 
 /** "Password" and its field, hidden or shown by the shared new-password flag. */
 export function NewPasswordField({
@@ -15,21 +13,17 @@ export function NewPasswordField({
   onChange: (value: string) => void;
   autoComplete: HTMLInputAutoCompleteAttribute;
 }) {
-  const generalBloc = useBloc(GeneralBloc);
-  const { isNewPassword } = useBlocState(generalBloc);
   return (
     <>
       <FieldLabel>Password</FieldLabel>
-      <FormFieldNuvoPassword
+      <SharedPasswordField
+        visibility="new"
         name="password"
         label="Password"
-        hint="********"
         validator={passwordValidator}
         value={value}
         onChange={onChange}
         autoComplete={autoComplete}
-        hidden={isNewPassword}
-        onToggleHidden={(hidden) => generalBloc.add(new OnShowOrHideNewPasswordEvent(hidden))}
       />
     </>
   );
