@@ -39,6 +39,21 @@ function Tile({
   );
 }
 
+/** A tile's picture, decoded at the tile's size. */
+function TilePicture({ src, name, lazy = false }: { src: string; name: string; lazy?: boolean }) {
+  return (
+    <NetworkPicture
+      className="picture-tile-picture"
+      src={src}
+      alt={name}
+      fit="cover"
+      width={TILE_SIZE}
+      height={TILE_SIZE}
+      lazy={lazy}
+    />
+  );
+}
+
 /** A stored picture, loaded from its address, with its delete button. */
 export function StoredPictureTile({
   file,
@@ -53,17 +68,7 @@ export function StoredPictureTile({
 }) {
   return (
     <Tile
-      picture={
-        <NetworkPicture
-          className="picture-tile-picture"
-          src={file}
-          alt={name}
-          fit="cover"
-          width={TILE_SIZE}
-          height={TILE_SIZE}
-          lazy
-        />
-      }
+      picture={<TilePicture src={file} name={name} lazy />}
       button={<DeleteIcon size={18} />}
       label={`Delete ${name}`}
       onButton={onDelete}
@@ -93,16 +98,7 @@ export function LocalPictureTile({
       </span>
     );
   } else if (address) {
-    picture = (
-      <NetworkPicture
-        className="picture-tile-picture"
-        src={address}
-        alt={name}
-        fit="cover"
-        width={TILE_SIZE}
-        height={TILE_SIZE}
-      />
-    );
+    picture = <TilePicture src={address} name={name} />;
   } else {
     picture = (
       <span className="picture-tile-picture picture-tile-preparing" role="img" aria-label={name}>
