@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
+import { ColorPalette } from '../../core/platform/color_palette';
+import { WarningIcon } from '../../core/presentation/icons/icons';
 import { useRoute } from '../../core/presentation/navigation/navigator';
 import { BootstrapButton } from '../controls/bootstrap_button';
 import { DialogFrame } from './dialog_frame';
+import type { DialogOpener } from './use_screen_dialogs';
 import './confirm_dialog.css';
 
 export interface ConfirmDialogProps {
@@ -40,4 +43,25 @@ export function ConfirmDialog({
       </div>
     </DialogFrame>
   );
+}
+
+/** Asks, under the warning sign, before something that cannot be undone; true only when confirmed. */
+export async function confirmDangerous(
+  openDialog: DialogOpener,
+  question: string,
+  confirmLabel: string,
+): Promise<boolean> {
+  const answer = await openDialog<boolean>({
+    kind: 'dialog',
+    dismissible: true,
+    element: (
+      <ConfirmDialog
+        icon={<WarningIcon size={100} color={ColorPalette.yellow} />}
+        question={question}
+        confirmLabel={confirmLabel}
+        confirmKind="danger"
+      />
+    ),
+  }).result;
+  return answer === true;
 }

@@ -1,14 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { memberOutbox, useOutboxEntries, type OutboxEntry } from '../../../core/data/outbox';
 import { unsubscribeOf } from '../../../core/lifecycle/emitter';
-import { WarningIcon } from '../../../core/presentation/icons/icons';
 import { useRoute } from '../../../core/presentation/navigation/navigator';
-import { ColorPalette } from '../../../core/platform/color_palette';
 import { AppBarNuvo } from '../../../kit/controls/app_bar_nuvo';
 import { BootstrapButton } from '../../../kit/controls/bootstrap_button';
 import { dateTimeText } from '../../../kit/date_custom';
 import { getErrorMessage } from '../../../kit/error_message';
-import { ConfirmDialog } from '../../../kit/modals/confirm_dialog';
+import { confirmDangerous } from '../../../kit/modals/confirm_dialog';
 import { useScreenDialogs } from '../../../kit/modals/use_screen_dialogs';
 import { writeLabel } from './write_labels';
 import './outbox_page.css';
@@ -87,19 +85,9 @@ export function OutboxPage() {
       others > 0
         ? `Discard "${writeLabel(entry.kind)}" and the ${others} waiting write(s) that need it? They will not be sent.`
         : `Discard "${writeLabel(entry.kind)}"? It will not be sent.`;
-    const confirmed = await openDialog<boolean>({
-      kind: 'dialog',
-      dismissible: true,
-      element: (
-        <ConfirmDialog
-          icon={<WarningIcon size={100} color={ColorPalette.yellow} />}
-          question={question}
-          confirmLabel="Yes, discard!"
-          confirmKind="danger"
-        />
-      ),
-    }).result;
-    if (confirmed === true) await outbox.discard(entry.id);
+    if (await confirmDangerous(openDialog, question, 'Yes, discard!')) {
+      await outbox.discard(entry.id);
+    }
   };
 
   return (

@@ -1,13 +1,11 @@
 import { useCallback } from 'react';
-import { ColorPalette } from '../../../../core/platform/color_palette';
-import { WarningIcon } from '../../../../core/presentation/icons/icons';
 import { messageSnack } from '../../../../core/presentation/messages/message_store';
 import { useRoute } from '../../../../core/presentation/navigation/navigator';
 import { useScreenScope } from '../../../../core/presentation/use_screen_scope';
 import { settings } from '../../../../core/settings';
 import { AppBarNuvo } from '../../../../kit/controls/app_bar_nuvo';
 import { GroupInfo } from '../../../../kit/controls/group_info';
-import { ConfirmDialog } from '../../../../kit/modals/confirm_dialog';
+import { confirmDangerous } from '../../../../kit/modals/confirm_dialog';
 import { useScreenDialogs } from '../../../../kit/modals/use_screen_dialogs';
 import { PagedList } from '../../../../kit/paged_list/paged_list';
 import { usePagedList } from '../../../../kit/paged_list/use_paged_list';
@@ -59,19 +57,10 @@ export function NotificationPage() {
         element: <NotificationActionsDialog />,
       }).result;
       if (action !== 'delete') return;
-      const confirmed = await openDialog<boolean>({
-        kind: 'dialog',
-        dismissible: true,
-        element: (
-          <ConfirmDialog
-            icon={<WarningIcon size={100} color={ColorPalette.yellow} />}
-            question="Are you sure you want to delete the notification?"
-            confirmLabel="Yes, delete!"
-            confirmKind="danger"
-          />
-        ),
-      }).result;
-      if (confirmed === true) await _delete(notification.id);
+      const question = 'Are you sure you want to delete the notification?';
+      if (await confirmDangerous(openDialog, question, 'Yes, delete!')) {
+        await _delete(notification.id);
+      }
     },
     [openDialog, _delete],
   );
