@@ -50,18 +50,36 @@ describe('ConnectionStatusSingleton', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
-  it('lets the last check to finish decide', async () => {
+  it('shares one probe among the checks asked while it is out, and probes again after', async () => {
     const answers: Array<(value: boolean) => void> = [];
-    const racing = ConnectionStatusSingleton.reset(
+    const slow = ConnectionStatusSingleton.reset(
       () => new Promise<boolean>((resolve) => answers.push(resolve)),
     );
-    const first = racing.checkConnection();
-    const second = racing.checkConnection();
-    answers[1]!(true);
-    await second;
-    answers[0]!(false);
-    await first;
-    expect(racing.hasConnection).toBe(false);
+    const heard = vi.fn();
+    slow.connectionChange(heard);
+    const first = slow.checkConnection();
+    const second = slow.checkConnection();
+    expect(answers).toHaveLength(1);
+    answers[0]!(true);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(heard.mock.calls).toEqual([[true]]);
+    const third = slow.checkConnection();
+    expect(answers).toHaveLength(2);
+    answers[1]!(false);
+    await expect(third).resolves.toBe(false);
+    expect(slow.hasConnection).toBe(false);
+  });
+
+  it('lets the check after a failed probe probe again', async () => {
+    let calls = 0;
+    const flaky = ConnectionStatusSingleton.reset(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('probe');
+      return true;
+    });
+    await expect(flaky.checkConnection()).rejects.toThrow('probe');
+    await expect(flaky.checkConnection()).resolves.toBe(true);
+    expect(calls).toBe(2);
   });
 });
 

@@ -23,6 +23,7 @@ export class ConnectionStatusSingleton {
 
   private status = false;
   private readonly changes = new Emitter<boolean>();
+  private inFlight: Promise<boolean> | null = null;
 
   private constructor(private readonly probe: () => Promise<boolean>) {}
 
@@ -30,8 +31,19 @@ export class ConnectionStatusSingleton {
     return this.status;
   }
 
-  /** Probes the network; a probe error leaves the status and the channel untouched. */
-  async checkConnection(): Promise<boolean> {
+  /**
+   * Probes the network; a probe error leaves the status and the channel untouched. Checks
+   * asked while a probe is out share it: at the start several owners ask at once, and on a
+   * slow link each extra probe holds one of the few connections the start's requests need.
+   */
+  checkConnection(): Promise<boolean> {
+    this.inFlight ??= this.probeOnce().finally(() => {
+      this.inFlight = null;
+    });
+    return this.inFlight;
+  }
+
+  private async probeOnce(): Promise<boolean> {
     const previous = this.status;
     const online = await this.probe();
     this.status = online;
