@@ -117,6 +117,18 @@ describe('the start sent ahead', () => {
     for (const path of [TOKEN, CONFIGS, ROLE, BUSINESSES]) expect(svc.asked(path)).toHaveLength(1);
   });
 
+  it('asks for the businesses first and checks the connection last', async () => {
+    const svc = service();
+    const order: string[] = [];
+    ConnectionStatusSingleton.reset(async () => {
+      order.push(...svc.calls.map((call) => new URL(call.url).pathname), 'probe');
+      return true;
+    });
+    sendStartAhead();
+    await vi.waitFor(() => expect(order).toContain('probe'));
+    expect(order).toEqual([BUSINESSES, TOKEN, CONFIGS, '/ecommerce/api/stores/7/', ROLE, 'probe']);
+  });
+
   it('drops what it asked when the renewal is refused: the chain signs out, nothing is handed on', async () => {
     const svc = service({ renewal: textReply(401) });
     sendStartAhead();

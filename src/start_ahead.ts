@@ -19,19 +19,26 @@ const AHEAD = { ahead: true } as const;
 export function sendStartAhead(): void {
   if (!hasStoredSession()) return;
   const dropAll = () => interceptedClient().ahead.dropAll();
-  ConnectionStatusSingleton.getInstance()
-    .checkConnection()
-    .then((online) => online || dropAll(), dropAll);
-  authServices()
-    .renewLoginController(AHEAD)
-    .then((renewed) => renewed.resp || dropAll(), dropAll);
-  void appConfigsServices()
-    .getConfigsByIdentifier(AHEAD)
-    .catch(() => {});
-  void askRoleAhead().catch(() => {});
   void storedUserId()
-    .then((member) => fetchBusinesses(undefined, member, undefined, AHEAD))
-    .catch(() => {});
+    .then((member) => {
+      // In this order: on a link of few connections the first requests get the ones already
+      // open. The home page drawn from the phone waits for the businesses alone; each of the
+      // next three waits for a preflight; the check is a single round trip.
+      void fetchBusinesses(undefined, member, undefined, AHEAD).catch(() => {});
+      authServices()
+        .renewLoginController(AHEAD)
+        .then((renewed) => renewed.resp || dropAll(), dropAll);
+      void appConfigsServices()
+        .getConfigsByIdentifier(AHEAD)
+        .catch(() => {});
+      void askRoleAhead().catch(() => {});
+      setTimeout(() => {
+        ConnectionStatusSingleton.getInstance()
+          .checkConnection()
+          .then((online) => online || dropAll(), dropAll);
+      }, 0);
+    })
+    .catch(dropAll);
 }
 
 /** The role at the level the last configuration named; a new level is asked again. */

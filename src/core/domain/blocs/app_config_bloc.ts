@@ -6,6 +6,8 @@ import type { Requesting } from '../../network/data_source';
 import { ConnectionDroppedError } from '../../network/request_errors';
 import { logger } from '../../utilities/logger';
 import { registerRootBloc } from '../../presentation/bloc_registry';
+import { appConfigsServices } from '../../data/services/app_configs_services';
+import { storesServices } from '../../data/services/stores_services';
 
 export class OnNetworkInitAppConfigEvent {}
 
@@ -27,11 +29,6 @@ export class FailureAppConfigsState extends AppConfigState {
 
 export const NOT_CONFIGURED = 'Application not configured';
 
-// Loaded with the first configuration request: a new visitor's first screen does without them.
-const configServices = () =>
-  import('../../data/services/app_configs_services').then((m) => m.appConfigsServices());
-const storeServices = () =>
-  import('../../data/services/stores_services').then((m) => m.storesServices());
 // The phone's copy of the configuration is written after the first load and read only offline.
 const savedConfigs = () => import('../../data/models/saved_config');
 
@@ -46,7 +43,7 @@ export class AppConfigBloc extends Bloc<OnNetworkInitAppConfigEvent, AppConfigSt
     this.on(OnNetworkInitAppConfigEvent, async (_event, emit) => {
       emit(new LoadingAppConfigState());
       try {
-        const [config] = await (await configServices()).getConfigsByIdentifier();
+        const [config] = await appConfigsServices().getConfigsByIdentifier();
         if (!config) {
           emit(new FailureAppConfigsState(NOT_CONFIGURED));
           return;
@@ -92,7 +89,7 @@ export async function roleAtLevel(
   { level_type, level_id }: Pick<AppConfig, 'level_type' | 'level_id'>,
   requesting: Requesting = {},
 ): Promise<{ role: string; store: Store | null; businessId: number | null }> {
-  const services = await storeServices();
+  const services = storesServices();
   // Neither answer needs the other, so both are asked at once.
   if (level_type === 'business') {
     const [business, role] = await Promise.all([
