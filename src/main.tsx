@@ -5,7 +5,7 @@ import { AppRoot } from './my_app';
 import { preloadScreen } from './routes';
 import { preconnect } from './core/network/preconnect';
 import { hasStoredSession, unlockStoredSession } from './core/session/session';
-import { loadSettings, SettingsError, type Settings } from './core/settings';
+import { keptSettings, loadSettings, SettingsError, type Settings } from './core/settings';
 import { setAppGUID } from './core/utilities/app_guid';
 import { StartUpErrorScreen } from './core/presentation/start_up_error_screen';
 import { secureContextProblem } from './core/platform/secure_context';
@@ -35,6 +35,9 @@ export async function main(): Promise<void> {
     preloadScreen('/screenAfterAuthentication');
     unlockStoredSession();
   }
+  // The connections open while settings.json is read: the copy it replaces almost always
+  // names the same origins, and a preconnect sends them nothing.
+  void keptSettings().then((kept) => kept && preconnect(startOrigins(kept)));
   let settings: Settings;
   try {
     settings = await loadSettings();
@@ -50,7 +53,7 @@ export async function main(): Promise<void> {
     );
     return;
   }
-  preconnect([settings.connectivityProbeUrl, settings.serviceUrl, settings.storeServiceUrl]);
+  preconnect(startOrigins(settings));
   installWebPlatform();
   // A failed load only loses the head start: the chain asks for itself.
   startAhead?.then((ahead) => ahead.sendStartAhead()).catch(() => {});
@@ -65,6 +68,10 @@ export async function main(): Promise<void> {
       <AppRoot startOutcome={finishedSignOnOutcome()} />
     </StrictMode>,
   );
+}
+
+function startOrigins(settings: Settings): string[] {
+  return [settings.serviceUrl, settings.connectivityProbeUrl, settings.storeServiceUrl];
 }
 
 void main();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  keptSettings,
   loadSettings,
   OFFLINE_SETTINGS_CACHE,
   parseSettings,
@@ -96,6 +97,63 @@ describe('settings', () => {
     vi.stubGlobal('caches', { open });
     await expect(loadSettings(reply('[]'))).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});
+
+/** CacheStorage by cache name, enough for the settings copy. */
+function fakeCaches() {
+  const byName = new Map<string, Map<string, Response>>();
+  return {
+    open: async (name: string) => {
+      const cache = byName.get(name) ?? new Map<string, Response>();
+      byName.set(name, cache);
+      return { put: async (address: string, copy: Response) => void cache.set(address, copy) };
+    },
+    match: async (address: string, options?: { cacheName?: string }) =>
+      byName
+        .get(options?.cacheName ?? '')
+        ?.get(address)
+        ?.clone(),
+  };
+}
+
+describe('keptSettings', () => {
+  const address = () => new URL('settings.json', document.baseURI).href;
+
+  it('reads back the copy the last read kept', async () => {
+    vi.stubGlobal('caches', fakeCaches());
+    await loadSettings(reply(JSON.stringify(testSettings)));
+    await vi.waitFor(async () => expect(await keptSettings()).toEqual(testSettings));
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['nothing is kept', async () => {}],
+    [
+      'the copy is not valid settings',
+      async (caches: ReturnType<typeof fakeCaches>) =>
+        (await caches.open(OFFLINE_SETTINGS_CACHE)).put(
+          address(),
+          new Response('{"serviceUrl":3}'),
+        ),
+    ],
+    [
+      'the copy is not JSON',
+      async (caches: ReturnType<typeof fakeCaches>) =>
+        (await caches.open(OFFLINE_SETTINGS_CACHE)).put(address(), new Response('<html>')),
+    ],
+  ])('answers null when %s', async (_case, prepare) => {
+    const caches = fakeCaches();
+    await prepare(caches);
+    vi.stubGlobal('caches', caches);
+    await expect(keptSettings()).resolves.toBeNull();
+    vi.unstubAllGlobals();
+  });
+
+  it('answers null when the cache cannot be read', async () => {
+    vi.stubGlobal('caches', { match: () => Promise.reject(new DOMException('denied')) });
+    await expect(keptSettings()).resolves.toBeNull();
     vi.unstubAllGlobals();
   });
 });

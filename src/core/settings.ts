@@ -105,8 +105,10 @@ let loaded: Settings | null = null;
 /** Where the offline shell looks for settings.json when there is no network. */
 export const OFFLINE_SETTINGS_CACHE = 'kovari-settings';
 
+const settingsAddress = () => new URL('settings.json', document.baseURI).href;
+
 export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
-  const address = new URL('settings.json', document.baseURI).href;
+  const address = settingsAddress();
   let reply: Response;
   try {
     reply = await fetcher(address, { cache: 'no-store' });
@@ -139,6 +141,23 @@ function keepForOffline(address: string, text: string): void {
     .open(OFFLINE_SETTINGS_CACHE)
     .then((cache) => cache.put(address, copy))
     .catch(() => {});
+}
+
+/**
+ * The copy kept by the last read, or null: only a hint of where the start's requests will go
+ * (the read in progress may name other addresses), never where they are sent.
+ */
+export async function keptSettings(): Promise<Settings | null> {
+  if (typeof caches === 'undefined') return null;
+  try {
+    const copy = await caches.match(settingsAddress(), {
+      cacheName: OFFLINE_SETTINGS_CACHE,
+      ignoreVary: true,
+    });
+    return copy ? parseSettings(await copy.json()) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The loaded settings; start-up waits for them before anything else runs. */
