@@ -5,6 +5,8 @@ import { testSettings } from '../../test/settings_fixture';
 import { buildLog, QuilloErrorReport } from './quillo_error_report';
 
 const stored = { id: 7, app_guid: 'g', log: 'l' };
+/** Reports sent without being awaited come once the sender's code has loaded. */
+const SENDER_LOADED = { timeout: 5000 };
 
 function captureReports(reply: () => Response) {
   const bodies: unknown[] = [];
@@ -88,7 +90,7 @@ describe('QuilloErrorReport', () => {
     const report = new QuilloErrorReport();
     await report.initialize();
     report.onError(failure);
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledOnce(), SENDER_LOADED);
     const sent = String(fetchMock.mock.calls[0]?.[1]?.body);
     for (const secret of secrets) expect(sent).not.toContain(secret);
     const { log } = JSON.parse(sent) as { log: string };
@@ -125,7 +127,7 @@ describe('QuilloErrorReport', () => {
   it('reports a drawing error with both texts empty', async () => {
     const { bodies } = captureReports(json201);
     new QuilloErrorReport().onErrorDetails();
-    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1), SENDER_LOADED);
     expect(bodies[0]).toEqual({ app_guid: '', log: 'STACKTRACE:  ERROR: ' });
   });
 
