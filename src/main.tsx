@@ -34,6 +34,7 @@ export async function main(): Promise<void> {
   if (startAhead) {
     preloadScreen('/screenAfterAuthentication');
     unlockStoredSession();
+    startAhead.then((ahead) => ahead.readCopyAhead()).catch(() => {});
   }
   // The connections open while settings.json is read: the copy it replaces almost always
   // names the same origins, and a preconnect sends them nothing.

@@ -6,6 +6,11 @@ import { hasStoredSession, storedUserId } from './core/session/session';
 import { authServices } from './features/auth/data/services/auth_services';
 import { fetchBusinesses } from './features/kovari_member/businesses/data/datasources/business_data_source';
 import { appConfigsServices } from './core/data/services/app_configs_services';
+import { readFirstRowsAhead } from './kit/paged_list/first_rows';
+import {
+  businessCopy,
+  businessListName,
+} from './features/kovari_member/businesses/data/business_copy';
 
 const AHEAD = { ahead: true } as const;
 
@@ -39,6 +44,14 @@ export function sendStartAhead(): void {
       }, 0);
     })
     .catch(dropAll);
+}
+
+/**
+ * The home page's saved businesses, read while the screens' code loads: drawn from the phone,
+ * the page then shows them with its first frame instead of after a few turns of storage.
+ */
+export function readCopyAhead(): void {
+  if (hasStoredSession()) readFirstRowsAhead(businessCopy, businessListName(''));
 }
 
 /** The role at the level the last configuration named; a new level is asked again. */

@@ -3,6 +3,7 @@ import { phoneCopy, type RecordKind } from '../../core/data/phone_copy';
 import type { Disposable } from '../../core/lifecycle/disposable';
 import type { ResultWrapper } from '../../core/network/data_source';
 import { useLatestLoad, useScreenScope } from '../../core/presentation/use_screen_scope';
+import { FIRST_ROWS } from './first_rows';
 import { processResults } from './process_results';
 
 export type FooterState = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
@@ -53,9 +54,6 @@ export interface PagedListController<T> {
   /** Takes the matching records out (deleted on the service); the total count goes down with them. */
   removeWhere(match: (record: T) => boolean): void;
 }
-
-/** The saved rows drawn before the rest of a long saved list is read: a few screens' worth. */
-const FIRST_ROWS = 50;
 
 /** How long a finished refresh shows "Refresh completed" or "Refresh failed". */
 export const REFRESH_RESULT_MS = 700;

@@ -9,6 +9,7 @@
  *   with the time it was saved (`savedAt`).
  * - `.readList(kind, name)` / `.saveList(kind, name, page, { append })`: an ordered list of
  *   keys (name it by its query, e.g. "business=5"), its records read from the kind's store.
+ *   `.readListAhead(kind, name, range)` starts a read that the next `readList` of it takes.
  * - `.onChange(kind, listener)`: every put, list save or removal of that store, with the new
  *   records, fired at once (before the write lands), so every screen showing them redraws.
  * - Records that no longer read back (corrupted, another build's) are skipped and removed;
@@ -25,7 +26,7 @@ import { PhoneCopy } from './phone_copy';
 export { wipePhoneCopies } from './copy_owner';
 export { copyProblems, PHONE_FULL } from './copy_problems';
 export { PhoneCopy } from './phone_copy';
-export type { CopyChange, ListPage, Saved, SavedList } from './phone_copy';
+export type { CopyChange, ListPage, ListRange, Saved, SavedList } from './phone_copy';
 export { COPY_STORES, jsonKind } from './record_kind';
 export type { CopyStore, RecordKey, RecordKind } from './record_kind';
 

@@ -4,7 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { dateTime, integer, maybe } from '../models/read';
 import { localStorage } from '../local_storage';
 import { storeTestSession } from '../../session/testing/stored_session';
-import { copyProblems, jsonKind, phoneCopy, PHONE_FULL, wipePhoneCopies } from './index';
+import { copyProblems, jsonKind, phoneCopy, PhoneCopy, PHONE_FULL, wipePhoneCopies } from './index';
+import { copyDatabaseOf } from './copy_owner';
+import { READ_AHEAD_LIFETIME_MS } from './phone_copy';
+import { sessionUserId } from '../../session/session';
 import { COPY_DB_VERSION } from './copy_database';
 import { databaseNames, freshIndexedDbPerTest } from './testing/fresh_indexed_db';
 
@@ -183,6 +186,54 @@ describe('whose copy', () => {
     await wipePhoneCopies();
     vi.restoreAllMocks();
     expect(await databaseNames()).toEqual([]);
+  });
+});
+
+describe('a list read ahead', () => {
+  freshIndexedDbPerTest();
+  const FIRST = { limit: 50 };
+  const page = (...ids: number[]) => ({
+    records: ids.map((id) => note(id)),
+    count: ids.length,
+    nextPage: null,
+  });
+  const save = (copy: PhoneCopy, ...ids: number[]) =>
+    copy.saveList(notes, 'q=', page(...ids), { append: false });
+  const shown = async () =>
+    (await phoneCopy().readList(notes, 'q=', FIRST))?.records.map((n) => n.id);
+  /** Another page of the app, whose writes this one does not hear of. */
+  const otherPage = () => new PhoneCopy(() => copyDatabaseOf(sessionUserId));
+
+  it('is what the next read of the same part gets, once', async () => {
+    await save(phoneCopy(), 1, 2);
+    phoneCopy().readListAhead(notes, 'q=', FIRST);
+    await save(otherPage(), 3);
+    expect(await shown()).toEqual([1, 2]);
+    expect(await shown()).toEqual([3]);
+  });
+
+  it('is dropped by a write to its store in between', async () => {
+    await save(phoneCopy(), 1, 2);
+    phoneCopy().readListAhead(notes, 'q=', FIRST);
+    await save(phoneCopy(), 3);
+    expect(await shown()).toEqual([3]);
+  });
+
+  it('is not taken once another page may have written since', async () => {
+    vi.useFakeTimers({ now: new Date('2026-06-01T09:12:00Z'), toFake: ['Date'] });
+    await save(phoneCopy(), 1, 2);
+    phoneCopy().readListAhead(notes, 'q=', FIRST);
+    await save(otherPage(), 3);
+    vi.setSystemTime(Date.now() + READ_AHEAD_LIFETIME_MS + 1);
+    expect(await shown()).toEqual([3]);
+    vi.useRealTimers();
+  });
+
+  it('never reaches another member who signed in since', async () => {
+    await save(phoneCopy(), 1, 2);
+    phoneCopy().readListAhead(notes, 'q=', FIRST);
+    await storeTestSession({ user_id: '8' });
+    expect(await shown()).toBeUndefined();
   });
 });
 

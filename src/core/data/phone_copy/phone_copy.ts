@@ -31,9 +31,28 @@ export interface CopyChange<T> {
 
 type AnyChange = CopyChange<unknown>;
 
+/** A part of a list: `limit` records from `from` on. */
+export interface ListRange {
+  from?: number;
+  limit?: number;
+}
+
+interface RawList {
+  list: StoredList;
+  stored: Array<StoredRecord | undefined>;
+}
+
+/** How long a list read ahead waits for the screen that reads it. */
+export const READ_AHEAD_LIFETIME_MS = 10_000;
+
 /** The phone's own copy of what the signed-in member has seen; see index.ts. */
 export class PhoneCopy {
   private readonly changes = new Map<CopyStore, Emitter<AnyChange>>();
+  /** Lists read before their screen asked, by store, list and part. */
+  private readonly readsAhead = new Map<
+    string,
+    { store: CopyStore; read: Promise<{ db: CopyDatabase; raw?: RawList } | null>; at: number }
+  >();
 
   constructor(private readonly database: () => Promise<CopyDatabase | null>) {}
 
@@ -51,6 +70,7 @@ export class PhoneCopy {
     if (records.length === 0) return;
     const written = new Map(records.map((record) => [kind.keyOf(record), record]));
     this.fire(kind.store, { written, removed: [] });
+    this.dropReadsAhead(kind.store);
     const db = await this.database();
     if (!db) return;
     await this.writing(async () => {
@@ -66,6 +86,7 @@ export class PhoneCopy {
   async remove<T>(kind: RecordKind<T>, keys: readonly RecordKey[]): Promise<void> {
     if (keys.length === 0) return;
     this.fire(kind.store, { written: new Map(), removed: keys });
+    this.dropReadsAhead(kind.store);
     const db = await this.database();
     if (!db) return;
     await this.writing(async () => {
@@ -84,24 +105,13 @@ export class PhoneCopy {
   async readList<T>(
     kind: RecordKind<T>,
     name: string,
-    { from = 0, limit = Infinity }: { from?: number; limit?: number } = {},
+    range: ListRange = {},
   ): Promise<SavedList<T> | undefined> {
     const db = await this.database();
     if (!db) return undefined;
-    const read = await this.reading(async () => {
-      const tx = db.transaction([LISTS, kind.store], 'readonly');
-      const list = (await tx.objectStore(LISTS).get(listId(kind, name))) as StoredList | undefined;
-      if (!list) return undefined;
-      const keys = list.keys.slice(from, from + limit);
-      const store = tx.objectStore(kind.store);
-      // Many records come quicker in one request for the whole store than one by one.
-      const stored = (
-        keys.length > ONE_BY_ONE
-          ? pickByKey(keys, (await store.getAll()) as StoredRecord[])
-          : await Promise.all(keys.map((key) => store.get(key)))
-      ) as Array<StoredRecord | undefined>;
-      return { list, stored };
-    });
+    const ahead = await this.takeReadAhead(kind.store, name, range);
+    const read =
+      ahead?.db === db ? ahead.raw : await this.reading(() => readRaw(db, kind.store, name, range));
     if (!read) return undefined;
     const records: T[] = [];
     for (const stored of read.stored) {
@@ -110,6 +120,39 @@ export class PhoneCopy {
     }
     const { count, nextPage, savedAt, keys } = read.list;
     return { records, count, nextPage, savedAt: new Date(savedAt), length: keys.length };
+  }
+
+  /**
+   * Starts reading a part of a list before its screen is there (a returning start reads the
+   * home page's list while the screens' code loads). That screen's `readList` of the same
+   * part takes it, once, within the lifetime; a write to the store in between drops it.
+   */
+  readListAhead(kind: Pick<RecordKind<unknown>, 'store'>, name: string, range: ListRange): void {
+    const key = readAheadKey(kind.store, name, range);
+    if (this.readsAhead.has(key)) return;
+    const read = this.database().then(async (db) =>
+      db ? { db, raw: await this.reading(() => readRaw(db, kind.store, name, range)) } : null,
+    );
+    this.readsAhead.set(key, { store: kind.store, read, at: Date.now() });
+  }
+
+  /** The read ahead of this part, once, while it is recent enough that no other page wrote since. */
+  private async takeReadAhead(
+    store: CopyStore,
+    name: string,
+    range: ListRange,
+  ): Promise<{ db: CopyDatabase; raw?: RawList } | null> {
+    const key = readAheadKey(store, name, range);
+    const ahead = this.readsAhead.get(key);
+    this.readsAhead.delete(key);
+    if (!ahead || Date.now() - ahead.at > READ_AHEAD_LIFETIME_MS) return null;
+    return ahead.read;
+  }
+
+  private dropReadsAhead(store: CopyStore): void {
+    for (const [key, ahead] of this.readsAhead) {
+      if (ahead.store === store) this.readsAhead.delete(key);
+    }
   }
 
   /**
@@ -124,12 +167,13 @@ export class PhoneCopy {
   ): Promise<boolean> {
     const written = new Map(page.records.map((record) => [kind.keyOf(record), record]));
     if (written.size > 0) this.fire(kind.store, { written, removed: [] });
+    this.dropReadsAhead(kind.store);
     const db = await this.database();
     if (!db) return false;
     return this.writing(async () => {
       const tx = db.transaction([LISTS, kind.store], 'readwrite');
       const lists = tx.objectStore(LISTS);
-      const id = listId(kind, name);
+      const id = listId(kind.store, name);
       const before = append ? ((await lists.get(id)) as StoredList | undefined) : undefined;
       const now = Date.now();
       const keys = [...(before?.keys ?? []), ...written.keys()];
@@ -197,6 +241,31 @@ export class PhoneCopy {
   }
 }
 
+/** A list's ordered keys and the stored records of the asked part, as IndexedDB holds them. */
+async function readRaw(
+  db: CopyDatabase,
+  storeName: CopyStore,
+  name: string,
+  { from = 0, limit = Infinity }: ListRange,
+): Promise<RawList | undefined> {
+  const tx = db.transaction([LISTS, storeName], 'readonly');
+  const list = (await tx.objectStore(LISTS).get(listId(storeName, name))) as StoredList | undefined;
+  if (!list) return undefined;
+  const keys = list.keys.slice(from, from + limit);
+  const store = tx.objectStore(storeName);
+  // Many records come quicker in one request for the whole store than one by one.
+  const stored = (
+    keys.length > ONE_BY_ONE
+      ? pickByKey(keys, (await store.getAll()) as StoredRecord[])
+      : await Promise.all(keys.map((key) => store.get(key)))
+  ) as Array<StoredRecord | undefined>;
+  return { list, stored };
+}
+
+function readAheadKey(store: CopyStore, name: string, { from = 0, limit = Infinity }: ListRange) {
+  return `${listId(store, name)}|${from}|${limit}`;
+}
+
 /** Up to this many records of a list are read by their keys, more by reading the store. */
 const ONE_BY_ONE = 200;
 
@@ -205,8 +274,8 @@ function pickByKey(keys: RecordKey[], all: StoredRecord[]): Array<StoredRecord |
   return keys.map((key) => byKey.get(key));
 }
 
-function listId(kind: RecordKind<unknown>, name: string): string {
-  return `${kind.store}|${name}`;
+function listId(store: CopyStore, name: string): string {
+  return `${store}|${name}`;
 }
 
 function isQuotaExceeded(error: unknown): boolean {
