@@ -17,9 +17,17 @@ export const demoAccounts = {
 const hour = 3600_000;
 const day = 24 * hour;
 
-/** An ISO time `daysAgo` days before today at `atHour` o'clock (UTC). */
+/** No record is seeded later in its day than this hour (UTC). */
+const LATEST_SEEDED_HOUR = 16;
+
+/**
+ * An ISO time `daysAgo` days before the seed's "today" at `atHour` o'clock (UTC). That "today"
+ * is the last day whose seeded hours have all passed, so no record lies in the future: an
+ * ongoing shift started at 06:00 of a day not yet at 06:00 would make a member's own new
+ * start look as if it had already reached the service.
+ */
 function at(daysAgo: number, atHour: number, minutes = 0): string {
-  const date = new Date(Date.now() - daysAgo * day);
+  const date = new Date(Date.now() - LATEST_SEEDED_HOUR * hour - daysAgo * day);
   date.setUTCHours(atHour, minutes, 0, 0);
   return date.toISOString();
 }
