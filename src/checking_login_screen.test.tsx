@@ -94,28 +94,21 @@ describe('CheckingLoginScreen and AuthBloc', () => {
 });
 
 describe('CheckingLoginScreen and AppConfigBloc', () => {
-  it.each(['admin', 'member', 'user'])(
-    'role "%s" hands the role over, then goes home',
-    async (role) => {
-      const { auth, config, emit } = start();
-      await askedForConfig({ auth, config, emit });
-      emit(config, new AppConfigState(null, null, role));
-      expect(auth.events).toEqual([new SetRoleEvent(role)]);
-      expect(screen.getByText('home page')).toBeInTheDocument();
-    },
-  );
-
-  it.each(['Admin', 'driver'])(
-    'role "%s" is handed over but the screen keeps pulsing',
-    async (role) => {
-      const { auth, config, emit } = start();
-      await askedForConfig({ auth, config, emit });
-      emit(config, new AppConfigState(null, null, role));
-      expect(auth.events).toEqual([new SetRoleEvent(role)]);
-      expect(pulsing()).toBeInTheDocument();
-      expect(screen.queryByText('home page')).toBeNull();
-    },
-  );
+  // Roles are compared exactly, case included: any other keeps the pulsing logo.
+  it.each([
+    ['admin', true],
+    ['member', true],
+    ['user', true],
+    ['Admin', false],
+    ['driver', false],
+  ])('role "%s" is handed over; home: %s', async (role, home) => {
+    const { auth, config, emit } = start();
+    await askedForConfig({ auth, config, emit });
+    emit(config, new AppConfigState(null, null, role));
+    expect(auth.events).toEqual([new SetRoleEvent(role)]);
+    expect(screen.queryByText('home page') !== null).toBe(home);
+    if (!home) expect(pulsing()).toBeInTheDocument();
+  });
 
   it.each([
     ['loading', new LoadingAppConfigState(null, null, 'admin')],
